@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL: string
+  readonly VITE_BASE_URL2: string
+  readonly VITE_IMG_BASE_URL3: string
+  readonly VITE_IM_HOST: string
+  readonly VITE_IM_APPKEY: string
+  readonly VITE_SERVICE_CALL: string
+  readonly VITE_AGREEMENT_ROOT: string
+  readonly VITE_MAP_CENTER: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

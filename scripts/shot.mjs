@@ -1,0 +1,10 @@
+import { chromium } from 'playwright-core'
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--no-first-run','--disable-background-networking'] })
+const p = await b.newPage({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true })
+p.on('console', m => console.log('console', m.type(), m.text()))
+p.on('pageerror', e => console.log('pageerror', e.message))
+await p.goto(process.argv[2], { waitUntil: 'load' })
+await p.waitForTimeout(1500)
+console.log(await p.evaluate(() => document.body.innerHTML.slice(0, 800)))
+await p.screenshot({ path: process.argv[3] || '/tmp/shot.png' })
+await b.close()

@@ -1,0 +1,25 @@
+// App entry: make the shared functions available to every page, create the
+// App and mount it (mounting runs its launch step), then create the
+// instant-messaging client.
+import { createApp } from 'vue'
+import App from './App.vue'
+import { request, requestSys, examinRequest } from './utils/request'
+import { interceptRoute } from './utils/index'
+import { handleNav, addImgUrlArr } from './utils/nav'
+import { createImClient } from './utils/im'
+import { openOutsideRoute } from './utils/outsideRoute'
+
+const app = createApp(App)
+const g = app.config.globalProperties
+g.$request = request
+g.$requestSys = requestSys
+g.$examinRequest = examinRequest
+g.interceptRoute = interceptRoute
+g.handleNav = handleNav
+g.addImgUrlArr = addImgUrlArr
+app.mount('#app')
+createImClient()
+
+// Outside routes (push payloads, links, the end-to-end tests) open through the
+// same gate: only pages of the page table.
+;(window as unknown as { __qmqOpen: (url: string) => void }).__qmqOpen = openOutsideRoute

@@ -1,0 +1,141 @@
+// Toast, loading, modal and action sheet, drawn with Vant. Vant's modules are
+// fetched on first use so that a page which never shows feedback pays nothing.
+import { createApp, h, ref } from 'vue'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** ms; the platform default is 1500 */
+  duration?: number
+  mask?: boolean
+}
+
+type ToastModule = typeof import('vant/es/toast')
+type DialogModule = typeof import('vant/es/dialog')
+
+let toastMod: Promise<ToastModule> | undefined
+let dialogMod: Promise<DialogModule> | undefined
+
+function loadToast(): Promise<ToastModule> {
+  toastMod ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m)
+  return toastMod
+}
+function loadDialog(): Promise<DialogModule> {
+  dialogMod ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
+  return dialogMod
+}
+
+/** every toast shown, newest last; read by tests and kept short */
+export const toastLog: ToastOptions[] = []
+
+// A hideLoading that comes before the loading toast has been drawn must win.
+let generation = 0
+
+export function showToast(opts: ToastOptions | string): void {
+  const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
+  toastLog.push(o)
+  if (toastLog.length > 50) toastLog.shift()
+  const mine = ++generation
+  const text = o.title == null ? '' : String(o.title)
+  void loadToast().then((m) => {
+    if (mine !== generation) return
+    const duration = o.duration ?? 1500
+    if (o.icon === 'success') m.showSuccessToast({ message: text, duration, forbidClick: o.mask })
+    else if (o.icon === 'error') m.showFailToast({ message: text, duration, forbidClick: o.mask })
+    else if (o.icon === 'loading') m.showLoadingToast({ message: text, duration, forbidClick: o.mask })
+    else m.showToast({ message: text, duration, forbidClick: o.mask, wordBreak: 'break-word' })
+  })
+}
+
+export function hideToast(): void {
+  generation++
+  void loadToast().then((m) => m.closeToast())
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  const mine = ++generation
+  void loadToast().then((m) => {
+    if (mine !== generation) return
+    m.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true })
+  })
+}
+
+export function hideLoading(): void {
+  hideToast()
+}
+
+export type TypedToastKind = 'success' | 'warning' | 'error' | 'info'
+
+/** the control kit's typed toast of the login, campaign and account pages */
+export function showTypedToast(kind: TypedToastKind, message: string, duration = 2000): void {
+  showToast({ title: message, icon: kind === 'success' ? 'success' : kind === 'error' ? 'error' : 'none', duration })
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const m = await loadDialog()
+  const base = {
+    title: opts.title,
+    message: opts.content,
+    confirmButtonText: opts.confirmText ?? '确定',
+    confirmButtonColor: opts.confirmColor ?? '#4a7af9',
+    cancelButtonText: opts.cancelText ?? '取消',
+  }
+  try {
+    if (opts.showCancel === false) await m.showDialog(base)
+    else await m.showConfirmDialog(base)
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export interface ActionSheetResult {
+  tapIndex: number
+}
+
+/** Rejects when the user cancels, like the platform's action sheet. */
+export async function showActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<ActionSheetResult> {
+  const [{ ActionSheet }] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')])
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const open = ref(true)
+    let settled = false
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: open.value,
+          actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          'onUpdate:show': (v: boolean) => (open.value = v),
+          onSelect: (_: unknown, index: number) => {
+            settled = true
+            resolve({ tapIndex: index })
+          },
+          onClosed: () => {
+            if (!settled) reject({ errMsg: 'showActionSheet:fail cancel' })
+            app.unmount()
+            host.remove()
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}

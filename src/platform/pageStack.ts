@@ -1,0 +1,310 @@
+// The page stack: our stand-in for the phone platform's page runtime.
+// Pages below the top stay mounted (hidden) with their state; tab pages stay
+// alive across tab switches; the browser's address shows the top route and the
+// browser back button acts as the platform back key.
+import { markRaw, reactive, shallowReactive } from 'vue'
+import { ENTRY_ROUTE, EMPTY_ROUTE, findPage, isTabRoute, type OpenAnimation, type PageWindowFlags } from '@/pageTable'
+import { parseUrl, buildQuery, type Query } from './route'
+import { quitApp } from './adapters/bridge'
+import { hasPageFile } from './shell/pages'
+
+export type LifecycleName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'backPress'
+  | 'resize'
+
+export interface PageScrollEvent {
+  scrollTop: number
+}
+export interface BackPressEvent {
+  from: 'backbutton' | 'navigateBack'
+}
+
+type Hook = (arg?: unknown) => unknown
+
+export interface PageContext {
+  readonly id: number
+  readonly route: string
+  readonly query: Query
+  readonly flags: PageWindowFlags
+  readonly animation: OpenAnimation
+  /** title shown by the platform navigation bar */
+  title: string
+  refreshing: boolean
+  visible: boolean
+  loaded: boolean
+  ready: boolean
+  /** scroll position of the page's own scroller */
+  scrollTop: number
+  /** set by the host: scrolls the page */
+  scrollTo?: (top: number, duration: number) => void
+  hooks: Record<LifecycleName, Hook[]>
+}
+
+export interface NavigateOptions {
+  url: string
+  animationType?: OpenAnimation
+}
+
+let nextId = 1
+
+function newContext(route: string, query: Query, animation?: OpenAnimation): PageContext {
+  const known = findPage(route)
+  // Unknown routes and pages not in this build never show an error page: they
+  // open the placeholder, with its window (tab pages stay tabs).
+  const placeholder = findPage(EMPTY_ROUTE)!
+  const flags: PageWindowFlags = known && hasPageFile(route) ? known : known ? { ...placeholder, route, tabPage: known.tabPage } : placeholder
+  const ctx = reactive({
+    id: nextId++,
+    route: known ? route : EMPTY_ROUTE,
+    query,
+    flags,
+    animation: animation ?? flags.animation ?? 'slide-in-right',
+    title: flags.title ?? '栖木鹊',
+    refreshing: false,
+    visible: true,
+    loaded: false,
+    ready: false,
+    scrollTop: 0,
+    hooks: {
+      load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [],
+      reachBottom: [], pageScroll: [], backPress: [], resize: [],
+    },
+  }) as PageContext
+  // hook lists hold functions, not state
+  ctx.hooks = markRaw(ctx.hooks)
+  return ctx
+}
+
+export const stackState = shallowReactive({
+  /** the pages of the stack, bottom first; the bottom one is a tab page after a tab switch */
+  stack: [] as PageContext[],
+  /** tab pages created so far, alive for the app's life (until a relaunch) */
+  tabs: [] as PageContext[],
+  exited: false,
+})
+
+export function runHooks(ctx: PageContext, name: LifecycleName, arg?: unknown): unknown[] {
+  const results: unknown[] = []
+  for (const hook of [...ctx.hooks[name]]) {
+    try {
+      results.push(hook(arg))
+    } catch (err) {
+      console.error(`[page ${ctx.route}] ${name} failed`, err)
+    }
+  }
+  return results
+}
+
+export function topPage(): PageContext | undefined {
+  return stackState.stack[stackState.stack.length - 1]
+}
+
+/** The pages of the stack, bottom first, as the platform's getCurrentPages gives them. */
+export function getCurrentPages(): readonly PageContext[] {
+  return stackState.stack
+}
+
+function hide(ctx: PageContext | undefined) {
+  if (!ctx || !ctx.visible) return
+  ctx.visible = false
+  if (ctx.loaded) runHooks(ctx, 'hide')
+}
+
+function show(ctx: PageContext | undefined) {
+  if (!ctx || ctx.visible) return
+  ctx.visible = true
+  if (ctx.loaded) runHooks(ctx, 'show')
+}
+
+function unload(ctx: PageContext) {
+  if (ctx.visible && ctx.loaded) runHooks(ctx, 'hide')
+  ctx.visible = false
+  if (ctx.loaded) runHooks(ctx, 'unload')
+}
+
+function setStack(stack: PageContext[]) {
+  stackState.stack = stack
+  syncAddress()
+}
+
+function tabContext(route: string): PageContext {
+  let tab = stackState.tabs.find((t) => t.route === route)
+  if (!tab) {
+    tab = newContext(route, {})
+    tab.visible = false
+    stackState.tabs = [...stackState.tabs, tab]
+  }
+  return tab
+}
+
+function current(): string | undefined {
+  return topPage()?.route
+}
+
+export function navigateTo(opts: NavigateOptions | string): Promise<void> {
+  const o = typeof opts === 'string' ? { url: opts } : opts
+  const { route, query } = parseUrl(o.url, current())
+  if (isTabRoute(route)) return Promise.reject(new Error(`navigateTo: ${route} is a tab page`))
+  hide(topPage())
+  const ctx = newContext(route, query, o.animationType)
+  setStack([...stackState.stack, ctx])
+  return Promise.resolve()
+}
+
+export function redirectTo(opts: NavigateOptions | string): Promise<void> {
+  const o = typeof opts === 'string' ? { url: opts } : opts
+  const { route, query } = parseUrl(o.url, current())
+  if (isTabRoute(route)) return switchTab({ url: o.url })
+  const stack = [...stackState.stack]
+  const top = stack.pop()
+  if (top && !top.flags.tabPage) unload(top)
+  else if (top) { hide(top); stack.push(top) }
+  const ctx = newContext(route, query, o.animationType)
+  setStack([...stack, ctx])
+  return Promise.resolve()
+}
+
+export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
+  const delta = Math.max(1, Math.floor(opts.delta ?? 1))
+  const stack = [...stackState.stack]
+  if (stack.length <= 1) return Promise.reject(new Error('navigateBack: no page to go back to'))
+  const keep = Math.max(1, stack.length - delta)
+  const removed = stack.splice(keep)
+  for (const ctx of removed.reverse()) unload(ctx)
+  setStack(stack)
+  show(topPage())
+  return Promise.resolve()
+}
+
+export function switchTab(opts: NavigateOptions | string): Promise<void> {
+  const o = typeof opts === 'string' ? { url: opts } : opts
+  const { route } = parseUrl(o.url, current())
+  if (!isTabRoute(route)) return Promise.reject(new Error(`switchTab: ${route} is not a tab page`))
+  const removed = stackState.stack.filter((c) => !c.flags.tabPage)
+  const top = topPage()
+  if (top?.flags.tabPage) hide(top)
+  for (const ctx of removed.reverse()) unload(ctx)
+  for (const tab of stackState.tabs) if (tab.route !== route) hide(tab)
+  const tab = tabContext(route)
+  setStack([tab])
+  show(tab)
+  return Promise.resolve()
+}
+
+export function reLaunch(opts: NavigateOptions | string): Promise<void> {
+  const o = typeof opts === 'string' ? { url: opts } : opts
+  const { route, query } = parseUrl(o.url, current())
+  for (const ctx of [...stackState.stack].reverse()) if (!ctx.flags.tabPage) unload(ctx)
+  for (const tab of stackState.tabs) unload(tab)
+  stackState.tabs = []
+  if (isTabRoute(route)) {
+    const tab = tabContext(route)
+    tab.visible = true
+    setStack([tab])
+  } else {
+    setStack([newContext(route, query, o.animationType)])
+  }
+  return Promise.resolve()
+}
+
+/** The platform back key (Android key, browser back button, edge swipe). */
+export function pressBack(from: BackPressEvent['from'] = 'backbutton'): void {
+  const top = topPage()
+  if (!top) return
+  const cancelled = runHooks(top, 'backPress', { from } satisfies BackPressEvent).some((r) => r === true)
+  if (cancelled) return
+  if (stackState.stack.length <= 1) {
+    quitApp()
+    return
+  }
+  void navigateBack()
+}
+
+export function markExited(): void {
+  stackState.exited = true
+  for (const ctx of [...stackState.stack].reverse()) if (!ctx.flags.tabPage) unload(ctx)
+  for (const tab of stackState.tabs) unload(tab)
+  stackState.stack = []
+  stackState.tabs = []
+}
+
+export function setNavigationBarTitle(opts: { title: string }): void {
+  const top = topPage()
+  if (top) top.title = opts.title
+}
+
+export function stopPullDownRefresh(): void {
+  const top = topPage()
+  if (top) top.refreshing = false
+  for (const c of stackState.stack) c.refreshing = false
+}
+
+export function startPullDownRefresh(): void {
+  const top = topPage()
+  if (!top?.flags.pullDownRefresh) return
+  top.refreshing = true
+  runHooks(top, 'pullDownRefresh')
+}
+
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+  topPage()?.scrollTo?.(opts.scrollTop, opts.duration ?? 300)
+}
+
+// ---- the browser's address and back button -------------------------------
+
+let historyBound = false
+
+function addressOf(ctx: PageContext | undefined): string {
+  if (!ctx) return '/'
+  const q = buildQuery(ctx.query)
+  return `/${ctx.route}${q ? `?${q}` : ''}`
+}
+
+function syncAddress() {
+  if (!historyBound) return
+  const url = addressOf(topPage())
+  if (location.pathname + location.search !== url) history.replaceState({ guard: true }, '', url)
+}
+
+/**
+ * Opens the first page from the address (a deep link) or the entry page, and
+ * binds the browser back button to the platform back key. A deep link to a
+ * page that is not a tab opens it above the entry tab.
+ */
+export function startPageStack(address: string): void {
+  const { route, query } = parseUrl(address === '/' || address === '' ? `/${ENTRY_ROUTE}` : address)
+  const entry = tabContext(isTabRoute(route) ? route : ENTRY_ROUTE)
+  entry.visible = true
+  if (isTabRoute(route) || !route) {
+    stackState.stack = [entry]
+  } else {
+    entry.visible = false
+    stackState.stack = [entry, newContext(route, query)]
+  }
+  if (typeof history !== 'undefined' && typeof window !== 'undefined' && !historyBound) {
+    historyBound = true
+    // One base entry and one guard entry: leaving the guard is a back key press.
+    history.replaceState({ base: true }, '', addressOf(topPage()))
+    history.pushState({ guard: true }, '', addressOf(topPage()))
+    window.addEventListener('popstate', () => {
+      if (stackState.exited) return
+      pressBack('backbutton')
+      if (!stackState.exited) history.pushState({ guard: true }, '', addressOf(topPage()))
+    })
+  }
+}
+
+/** For tests: forget every page. */
+export function resetPageStack(): void {
+  stackState.stack = []
+  stackState.tabs = []
+  stackState.exited = false
+}

@@ -1,0 +1,2 @@
+// Received push messages.
+export function listenPushReceive(): void {}

@@ -1,0 +1,273 @@
+// The three server clients and their reply envelopes, and the upload form.
+import { getStorageSync, httpRequest, showToast, uploadFile, type Headers, type HttpMethod, type HttpResponse, type LocalFile } from '@/platform'
+import { NETWORK_TIMEOUT } from '@/pageTable'
+import { clearUserInfo, timedToast } from './index'
+import type { UserInfoM, UserInfoS } from './records'
+
+/** inspection server */
+export const baseURL: string = import.meta.env.VITE_BASE_URL ?? ''
+/** platform server; also the root of its pictures under /img/ */
+export const baseURL2: string = import.meta.env.VITE_BASE_URL2 ?? ''
+/** upload server */
+export const imgBaseURL3: string = import.meta.env.VITE_IMG_BASE_URL3 ?? ''
+
+export type ExaminCode = 0 | 500 | 504 | 505 | 1001
+
+export interface ExaminReply<T = unknown> {
+  code: ExaminCode | number
+  msg?: string
+  data?: T
+  [field: string]: unknown
+}
+
+export type SysFlag = 0 | 1 | 2 | 3 | 4
+
+export interface SysReply {
+  flag: SysFlag | number
+  message?: string
+  data?: unknown
+  list?: unknown
+  dataSource?: unknown
+  [field: string]: unknown
+}
+
+/** What a requestSys call rejects with: the whole response for flags 1 to 4, else the body or the failure record. */
+export type SysRejection = HttpResponse<SysReply> | SysReply | unknown
+
+export interface CallOptions {
+  url: string
+  method?: HttpMethod
+  data?: unknown
+  header?: Headers
+  timeout?: number
+  baseURL?: string
+  dataType?: 'json' | 'text'
+}
+
+const EXAMIN_TEXTS: Record<number, string> = {
+  500: '未知异常，请联系管理员',
+  504: '电检未携带token',
+  505: '电检登录过期，请重新登录！',
+}
+
+function userInfoS(): Partial<UserInfoS> | undefined {
+  const v = getStorageSync<Partial<UserInfoS>>('userInfoS')
+  return v && typeof v === 'object' ? v : undefined
+}
+function userInfoM(): Partial<UserInfoM> | undefined {
+  const v = getStorageSync<Partial<UserInfoM>>('userInfoM')
+  return v && typeof v === 'object' ? v : undefined
+}
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : v == null ? '' : String(v)
+}
+
+/** the token each client sends, read from storage at every call */
+export const tokens = {
+  request: () => text(userInfoS()?.token),
+  examinRequest: () => {
+    const example = getStorageSync<unknown>('exampleToken')
+    return text(example) || text(userInfoS()?.token)
+  },
+  requestSys: () => text(userInfoM()?.token),
+}
+
+/** a body that came as text is parsed first; text that is not JSON stays text */
+export function parseReply(body: unknown): unknown {
+  if (typeof body !== 'string') return body
+  try {
+    return JSON.parse(body)
+  } catch {
+    return body
+  }
+}
+
+/** text of a body for a toast: its message when it is a record, never "[object Object]" */
+export function bodyText(body: unknown): string {
+  if (typeof body === 'string') return body
+  if (body && typeof body === 'object') {
+    const r = body as Record<string, unknown>
+    const m = r.message ?? r.msg
+    if (typeof m === 'string' && m) return m
+    try {
+      return JSON.stringify(body)
+    } catch {
+      return '请求失败'
+    }
+  }
+  return body == null ? '请求失败' : String(body)
+}
+
+function field(body: unknown, name: 'code' | 'flag'): unknown {
+  return body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
+}
+
+type Flavour = 'request' | 'examinRequest'
+
+async function inspectionCall<T>(flavour: Flavour, opts: CallOptions): Promise<ExaminReply<T>> {
+  const { baseURL: root, url, ...rest } = opts
+  const options = {
+    header: { 'Content-Type': 'application/json;charset=UTF-8', token: tokens[flavour]() } as Headers,
+    timeout: 10000,
+    ...rest,
+    url: (root ?? baseURL) + url,
+  }
+  let res: HttpResponse
+  try {
+    res = await httpRequest(options)
+  } catch (failure) {
+    if (flavour === 'examinRequest') console.warn('[examinRequest] no reply', url, failure)
+    timedToast(() => showToast({ title: flavour === 'request' ? '电检网络请求失败' : '网络请求失败,请检查网络设置', icon: 'none' }), 2000)
+    throw failure
+  }
+  const body = parseReply(res.data)
+  if (res.statusCode !== 200) {
+    showToast({ title: bodyText(body), icon: 'none', duration: 2000 })
+    throw body
+  }
+  const code = field(body, 'code')
+  if (code === 0) return body as ExaminReply<T>
+  if (code === 500 || code === 504 || code === 505) {
+    const title = EXAMIN_TEXTS[code]
+    timedToast(() => showToast({ title, icon: 'none' }), 2000)
+    throw body
+  }
+  if (code === 1001) {
+    showToast({ title: flavour === 'request' ? '电检认证失败' : '认证失败，用户名或密码错误', icon: 'none' })
+    throw body
+  }
+  throw body
+}
+
+/** inspection server with the inspection login's own token */
+export function request<T = unknown>(opts: CallOptions): Promise<ExaminReply<T>> {
+  return inspectionCall<T>('request', opts)
+}
+
+/** inspection server with the stored inspection token (own or the sample account's) */
+export function examinRequest<T = unknown>(opts: CallOptions): Promise<ExaminReply<T>> {
+  return inspectionCall<T>('examinRequest', opts)
+}
+
+/** platform server */
+export async function requestSys<T extends SysReply = SysReply>(opts: CallOptions): Promise<T> {
+  const { baseURL: root, url, ...rest } = opts
+  const options = {
+    header: { 'Content-Type': 'application/json;charset=UTF-8', auth: tokens.requestSys() } as Headers,
+    timeout: 30000,
+    ...rest,
+    url: (root ?? baseURL2) + url,
+  }
+  let res: HttpResponse
+  try {
+    res = await httpRequest(options)
+  } catch (failure) {
+    showToast({ title: '网络请求失败,请检查网络设置', icon: 'none' })
+    throw failure
+  }
+  const body = parseReply(res.data)
+  if (res.statusCode !== 200) {
+    showToast({ title: bodyText(body), icon: 'none', duration: 2000 })
+    throw body
+  }
+  const flag = field(body, 'flag')
+  const whole: HttpResponse<SysReply> = { ...res, data: body as SysReply }
+  switch (flag) {
+    case 0:
+      return body as T
+    case 1:
+      throw whole
+    case 2:
+      showToast({ title: bodyText((body as SysReply).message ?? ''), icon: 'none' })
+      clearUserInfo()
+      throw whole
+    case 3:
+      showToast({ title: '后台程序错误', icon: 'none' })
+      throw whole
+    case 4:
+      showToast({ title: '无权限', icon: 'none' })
+      throw whole
+    default:
+      throw body
+  }
+}
+
+/** The server's text of a refused requestSys call (its rejection's data.message), when there is one. */
+export function rejectionMessage(err: unknown): string {
+  if (err && typeof err === 'object') {
+    const data = (err as { data?: unknown }).data
+    if (data && typeof data === 'object') {
+      const m = (data as { message?: unknown }).message
+      if (typeof m === 'string') return m
+    }
+    const m = (err as { message?: unknown }).message
+    if (typeof m === 'string') return m
+  }
+  return ''
+}
+
+// ---- the upload form -------------------------------------------------------
+
+export type UploadKind = 'user' | 'member' | 'refund' | 'goods' | 'feedback' | 'AuthM' | 'elecOrder'
+
+/** which token header each kind sends (the platform token of userInfoM), if any */
+export const UPLOAD_HEADERS: Record<UploadKind, 'auth' | 'token' | 'none'> = {
+  user: 'auth',
+  member: 'token',
+  refund: 'auth',
+  goods: 'none',
+  feedback: 'none',
+  AuthM: 'none',
+  elecOrder: 'auth',
+}
+
+export interface UploadReply {
+  flag: number
+  message?: string
+  result?: { attachUrl: string; attachFullUrl: string }
+}
+
+export interface UploadOptions {
+  kind: UploadKind
+  /** one file, or several (sent as "file0", "file1", ...) */
+  files: LocalFile | LocalFile[]
+  /** the name of the file part of a single file; "file" by default */
+  name?: string
+  formData?: Record<string, string>
+  /** the elecOrder upload control sends no header; the multi-file form sends auth */
+  withHeader?: boolean
+}
+
+export function uploadUrl(kind: UploadKind): string {
+  return `${imgBaseURL3}/Api/PostAttachments?imgType=${encodeURIComponent(kind)}`
+}
+
+export function uploadHeaders(kind: UploadKind, withHeader = true): Headers {
+  const which = UPLOAD_HEADERS[kind]
+  if (which === 'none' || !withHeader) return {}
+  return { [which]: tokens.requestSys() }
+}
+
+/**
+ * Sends files to the upload server. Resolves with the reply when the file was
+ * stored (flag 0); rejects with the reply (or the failure) otherwise, after
+ * showing the server's message.
+ */
+export async function uploadAttachment(opts: UploadOptions): Promise<UploadReply & { result: NonNullable<UploadReply['result']> }> {
+  const list = Array.isArray(opts.files) ? opts.files : [opts.files]
+  const parts = list.length === 1 ? [{ name: opts.name ?? 'file', file: list[0] }] : list.map((file, i) => ({ name: `file${i}`, file }))
+  let raw: string
+  try {
+    const res = await uploadFile({ url: uploadUrl(opts.kind), files: parts, formData: opts.formData, header: uploadHeaders(opts.kind, opts.withHeader ?? true), timeout: NETWORK_TIMEOUT })
+    raw = res.data
+  } catch (failure) {
+    showToast({ title: '上传失败,请检查网络设置', icon: 'none' })
+    throw failure
+  }
+  const reply = parseReply(raw)
+  if (reply && typeof reply === 'object' && (reply as UploadReply).flag === 0 && (reply as UploadReply).result) {
+    return reply as UploadReply & { result: NonNullable<UploadReply['result']> }
+  }
+  showToast({ title: bodyText(reply) || '上传失败', icon: 'none' })
+  throw reply
+}

@@ -1,0 +1,56 @@
+// Opens every route of the page table, with normal and with bad replies, and
+// fails on an uncaught error, a failed chunk load or a blank screen.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { pageTable } from '@/pageTable'
+import { baseUrl, launch, openRoute, phonePage, setChaos } from './browser'
+import { demoLogin } from './login'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+async function walk(chaos: boolean) {
+  const { page, context, errors } = await phonePage(browser, { isAgreePrivacy: true, ...(await demoLogin()) })
+  await setChaos(context, chaos)
+  const problems: string[] = []
+  try {
+    await page.goto(`${baseUrl()}/`, { waitUntil: 'load' })
+    await page.waitForFunction(() => '__qmqOpen' in window)
+    for (const row of pageTable) {
+      errors.length = 0
+      await openRoute(page, `/${row.route}`)
+      const shown = await page
+        .waitForFunction(
+          (route) => {
+            const top = [...document.querySelectorAll<HTMLElement>('section.page')].find((s) => !s.classList.contains('hidden'))
+            if (!top || top.dataset.route !== route) return false
+            return top.innerText.trim().length > 0 || top.querySelector('canvas,img,svg,video,iframe') !== null
+          },
+          row.route === 'pages/home/agreePrivacy/agreePrivacy' || !row.route ? row.route : row.route,
+          { timeout: 5000 },
+        )
+        .then(() => true)
+        .catch(() => false)
+      await page.waitForTimeout(chaos ? 300 : 150)
+      if (!shown) problems.push(`${row.route}: blank screen`)
+      for (const e of errors) problems.push(`${row.route}: ${e}`)
+    }
+  } finally {
+    await context.close()
+  }
+  expect(problems).toEqual([])
+}
+
+describe('every route of the page table', () => {
+  it.concurrent('opens with normal replies', async () => {
+    await walk(false)
+  })
+  it.concurrent('opens with bad replies from every server', async () => {
+    await walk(true)
+  })
+})
