@@ -10,6 +10,8 @@ export default mergeConfig(
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,
       pool: 'threads',
+      // vant's style modules import CSS files, which Node cannot load: let Vite handle vant
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

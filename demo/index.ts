@@ -12,7 +12,9 @@ interface Compiled {
   parts: string[]
 }
 
-const compiled: Compiled[] = routes.map((route) => ({ route, parts: route.path.split('/') }))
+// exact and ":name" routes are tried before the catch-all "*" routes of the same server
+const isCatchAll = (c: Compiled) => (c.parts[c.parts.length - 1] === '*' ? 1 : 0)
+const compiled: Compiled[] = routes.map((route) => ({ route, parts: route.path.split('/') })).sort((a, b) => isCatchAll(a) - isCatchAll(b))
 
 function match(server: DemoServer, method: string, path: string): { route: DemoRoute; params: Record<string, string> } | undefined {
   const segs = path.split('/')

@@ -64,7 +64,7 @@ export function demoMiddleware() {
       headers,
     }, { chaos: chaosOn() || /(?:^|;\s*)demo-chaos=1/.test(headers.cookie ?? '') })
     if (out.delayMs) await new Promise((r) => setTimeout(r, out.delayMs))
-    if (res.writableEnded || req.destroyed) return
+    if (res.writableEnded || res.destroyed) return
     res.statusCode = out.status ?? 200
     const isBinary = out.body instanceof Uint8Array
     const isText = typeof out.body === 'string'

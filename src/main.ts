@@ -22,4 +22,4 @@ createImClient()
 
 // Outside routes (push payloads, links, the end-to-end tests) open through the
 // same gate: only pages of the page table.
-;(window as unknown as { __qmqOpen: (url: string) => void }).__qmqOpen = openOutsideRoute
+;(window as unknown as { __qmqOpen: typeof openOutsideRoute }).__qmqOpen = openOutsideRoute

@@ -15,7 +15,7 @@ export interface GlobalData {
   sign: boolean
   userId: string
   userName: string
-  isPay?: string
+  isPay?: boolean
   serviceCall: string
   version: string
   versionCode?: number

@@ -38,6 +38,8 @@ export interface PageContext {
   /** title shown by the platform navigation bar */
   title: string
   refreshing: boolean
+  /** set by a page that turns its pull-down refresh off for now (e.g. while logged out) */
+  pullDownDisabled?: boolean
   visible: boolean
   loaded: boolean
   ready: boolean
@@ -135,10 +137,10 @@ function setStack(stack: PageContext[]) {
   syncAddress()
 }
 
-function tabContext(route: string): PageContext {
+function tabContext(route: string, query: Query = {}): PageContext {
   let tab = stackState.tabs.find((t) => t.route === route)
   if (!tab) {
-    tab = newContext(route, {})
+    tab = newContext(route, query)
     tab.visible = false
     stackState.tabs = [...stackState.tabs, tab]
   }
@@ -188,6 +190,9 @@ export function switchTab(opts: NavigateOptions | string): Promise<void> {
   const o = typeof opts === 'string' ? { url: opts } : opts
   const { route } = parseUrl(o.url, current())
   if (!isTabRoute(route)) return Promise.reject(new Error(`switchTab: ${route} is not a tab page`))
+  // already showing that tab alone: nothing to hide or show again
+  const only = stackState.stack.length === 1 ? stackState.stack[0] : undefined
+  if (only?.route === route && only.visible) return Promise.resolve()
   const removed = stackState.stack.filter((c) => !c.flags.tabPage)
   const top = topPage()
   if (top?.flags.tabPage) hide(top)
@@ -206,7 +211,7 @@ export function reLaunch(opts: NavigateOptions | string): Promise<void> {
   for (const tab of stackState.tabs) unload(tab)
   stackState.tabs = []
   if (isTabRoute(route)) {
-    const tab = tabContext(route)
+    const tab = tabContext(route, query)
     tab.visible = true
     setStack([tab])
   } else {
@@ -249,7 +254,7 @@ export function stopPullDownRefresh(): void {
 
 export function startPullDownRefresh(): void {
   const top = topPage()
-  if (!top?.flags.pullDownRefresh) return
+  if (!top?.flags.pullDownRefresh || top.pullDownDisabled) return
   top.refreshing = true
   runHooks(top, 'pullDownRefresh')
 }

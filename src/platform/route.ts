@@ -46,7 +46,7 @@ export function withQuery(route: string, query: Record<string, string | number |
 
 /** Resolves a route against the route of the opening page; returns the page-table form (no leading "/"). */
 export function resolveRoute(path: string, from?: string): string {
-  let p = path.trim()
+  const p = path.trim()
   if (p.startsWith('/')) return normalise(p.slice(1).split('/'))
   const base = from ? from.split('/').slice(0, -1) : []
   return normalise([...base, ...p.split('/')])

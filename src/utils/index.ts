@@ -1,6 +1,225 @@
-// Shared utilities (being written).
-export function interceptRoute(_url: string): void {}
-export function clearUserInfo(): void {}
-export function timedToast(show: () => void, _ms: number): void {
-  show()
+// Small helpers shared by the pages of every area: dates, the login gate,
+// logout, money arithmetic, tapped push messages and user-type labels.
+import { globalData, navigateTo, push, removeStorageSync, setStorageSync, getStorageSync, type PushMessage } from '@/platform'
+import type { PushAdapter, PushListener } from '@/platform/adapters/push'
+import { openOutsideRoute } from './outsideRoute'
+import type { UserInfoM, UserType } from './records'
+
+export { randomInt } from './randomInt'
+
+// ---- dates -----------------------------------------------------------------
+
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n))
+
+/**
+ * Fills the first "Y", "M", "D", "h", "m", "s" of the pattern (in that order)
+ * with the local year, month, day, hours, minutes and seconds. A time that
+ * does not read as a date gives "".
+ */
+export function formatTime(time: number | string | Date, pattern = 'Y年M月D日 h:m:s'): string {
+  const date = time instanceof Date ? time : new Date(time)
+  if (Number.isNaN(date.getTime())) return ''
+  const values: [string, string][] = [
+    ['Y', String(date.getFullYear())],
+    ['M', pad(date.getMonth() + 1)],
+    ['D', pad(date.getDate())],
+    ['h', pad(date.getHours())],
+    ['m', pad(date.getMinutes())],
+    ['s', pad(date.getSeconds())],
+  ]
+  let out = pattern
+  for (const [letter, value] of values) out = out.replace(letter, () => value)
+  return out
+}
+
+// ---- navigation and logout -------------------------------------------------
+
+const LOGIN_ROUTE = '/pages/public/login'
+
+/** Opens the route when someone is logged in, else the login page (the route is not remembered). */
+export function interceptRoute(url: string): void {
+  const target = globalData.loginStatus ? url : LOGIN_ROUTE
+  void navigateTo({ url: target }).catch((err) => console.warn('[nav] cannot open', target, err))
+}
+
+/** Logs the user out on this device. Never fails: a push failure is only logged. */
+export function clearUserInfo(): void {
+  try {
+    const info = getStorageSync<Partial<UserInfoM>>('userInfoM')
+    const alias = info && typeof info === 'object' ? info.user : undefined
+    if (typeof alias !== 'string' || !alias) throw new Error('no stored login to unbind')
+    void Promise.resolve(push().unbindAlias(alias)).catch((err) => console.warn('[push] unbind alias failed', err))
+  } catch (err) {
+    console.warn('[push] unbind alias skipped', err)
+  }
+  globalData.loginStatus = false
+  globalData.elecStatus = false
+  globalData.sign = false
+  globalData.isAdmin = false
+  globalData.limits = []
+  setStorageSync('companyId', 0)
+  removeStorageSync('userInfoM')
+  removeStorageSync('userInfoS')
+  removeStorageSync('exampleToken')
+}
+
+/** A user of no enterprise: personal wallet and logo path. */
+export function isPersonalAccount(entId: unknown): boolean {
+  const id = typeof entId === 'number' ? String(entId) : entId
+  return id === '0' || id === 'KHC0'
+}
+
+// ---- money ---------------------------------------------------------------
+// Amounts are worked on as exact decimals (a whole coefficient and a count of
+// decimals), so 0.1 + 0.2 is 0.3 and exponent forms such as 1e-7 keep their
+// value; only the final result becomes a double again.
+
+interface Decimal {
+  coef: bigint
+  scale: number
+}
+
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/
+// Beyond this the value is out of double range anyway; keeps the big integers small.
+const MAX_EXPONENT = 400
+
+function parseText(text: string): Decimal | undefined {
+  const m = DECIMAL.exec(text)
+  if (!m) return undefined
+  const [, sign, whole = '', frac = '', exp = '0'] = m
+  if (!whole && !frac) return undefined
+  const e = Number(exp)
+  if (Math.abs(e) > MAX_EXPONENT) return undefined
+  let coef = BigInt((whole + frac) || '0')
+  let scale = frac.length - e
+  if (scale < 0) {
+    coef *= 10n ** BigInt(-scale)
+    scale = 0
+  }
+  return { coef: sign === '-' ? -coef : coef, scale }
+}
+
+function toDecimal(v: unknown): Decimal | undefined {
+  const text = String(v).trim()
+  const parsed = parseText(text)
+  if (parsed) return parsed
+  // forms Number() still reads ("", null, "0x10", "1e999"): go through the double
+  const n = Number(v)
+  return Number.isFinite(n) ? parseText(String(n)) : undefined
+}
+
+function rescale(d: Decimal, scale: number): bigint {
+  return d.coef * 10n ** BigInt(scale - d.scale)
+}
+
+function toNumber(coef: bigint, scale: number): number {
+  const negative = coef < 0n
+  const digits = (negative ? -coef : coef).toString().padStart(scale + 1, '0')
+  const text = scale > 0 ? `${digits.slice(0, -scale)}.${digits.slice(-scale)}` : digits
+  return Number(negative ? `-${text}` : text)
+}
+
+type Amount = number | string
+
+function addOrSub(a: Amount, b: Amount, sign: 1n | -1n): number {
+  const x = toDecimal(a)
+  const y = toDecimal(b)
+  if (!x || !y) return Number(a) + Number(sign) * Number(b)
+  const scale = Math.max(x.scale, y.scale)
+  return toNumber(rescale(x, scale) + sign * rescale(y, scale), scale)
+}
+
+/** a + b without the rounding errors of fractional doubles (19.99 + 0.01 is 20) */
+export function operationPlus(a: Amount, b: Amount): number {
+  return addOrSub(a, b, 1n)
+}
+
+/** a − b without the rounding errors of fractional doubles (1 − 0.9 is 0.1) */
+export function operationSub(a: Amount, b: Amount): number {
+  return addOrSub(a, b, -1n)
+}
+
+/** a × b without the rounding errors of fractional doubles (1.5 × 2.25 is 3.375) */
+export function operationRide(a: Amount, b: Amount): number {
+  const x = toDecimal(a)
+  const y = toDecimal(b)
+  if (!x || !y) return Number(a) * Number(b)
+  return toNumber(x.coef * y.coef, x.scale + y.scale)
+}
+
+export { timedToast } from './timedToast'
+
+// ---- tapped push messages --------------------------------------------------
+
+export interface PushPayload {
+  /** the route to open, with its query */
+  path?: string
+  /** set on the copies the app posts itself as local notifications */
+  local?: boolean
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+const PUSH_OPEN_DELAY = 200
+
+function onPushClick(raw: PushMessage | string): void {
+  const msg = typeof raw === 'string' ? parseJson(raw) : raw
+  globalData.clickMsg = msg ?? raw
+  if (!msg || typeof msg !== 'object') {
+    console.warn('[push] tapped message is not JSON', raw)
+    return
+  }
+  const rawPayload = (msg as PushMessage).payload
+  const payload = typeof rawPayload === 'string' ? parseJson(rawPayload) : rawPayload
+  if (!payload || typeof payload !== 'object') {
+    console.warn('[push] tapped message has no payload', rawPayload)
+    return
+  }
+  const path = (payload as PushPayload).path
+  // outside routes open only pages of the page table; no login gate
+  setTimeout(() => openOutsideRoute(path), PUSH_OPEN_DELAY)
+}
+
+let boundTo: PushAdapter | undefined
+
+/** Listens for tapped push messages. Called at every login; one listener however often it is called. */
+export function pushClickEvent(): void {
+  const adapter = push()
+  const listener: PushListener = onPushClick
+  if (boundTo && boundTo !== adapter) boundTo.offClick(listener)
+  adapter.offClick(listener)
+  adapter.onClick(listener)
+  boundTo = adapter
+}
+
+// ---- labels ----------------------------------------------------------------
+
+const USER_TYPE_LABELS: Record<UserType, string> = {
+  0: '软件服务商',
+  1: '运营商',
+  2: '企业用户',
+  3: '木鹊电工',
+  4: '商城商家',
+  5: '维修商家',
+  6: '回收商家',
+  7: '电力专家',
+  8: '区域经理',
+  9: '合伙人Ⅰ',
+  10: '合伙人Ⅱ',
+  11: '推广合伙人',
+  12: '金融商家',
+  13: '咨询商家',
+  14: '游客',
+}
+
+/** The label of a user type; any value that is not one of the codes (the text "2" too) gives "欢迎登录". */
+export function formatUserType(code: unknown): string {
+  if (typeof code === 'number' && Object.prototype.hasOwnProperty.call(USER_TYPE_LABELS, code)) return USER_TYPE_LABELS[code as UserType]
+  return '欢迎登录'
 }

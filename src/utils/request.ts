@@ -102,6 +102,11 @@ function field(body: unknown, name: 'code' | 'flag'): unknown {
   return body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
 }
 
+/** the options a caller really gave: `header: undefined` must not wipe the default header record */
+function given<T extends object>(opts: T): Partial<T> {
+  return Object.fromEntries(Object.entries(opts).filter(([, v]) => v !== undefined)) as Partial<T>
+}
+
 type Flavour = 'request' | 'examinRequest'
 
 async function inspectionCall<T>(flavour: Flavour, opts: CallOptions): Promise<ExaminReply<T>> {
@@ -109,7 +114,7 @@ async function inspectionCall<T>(flavour: Flavour, opts: CallOptions): Promise<E
   const options = {
     header: { 'Content-Type': 'application/json;charset=UTF-8', token: tokens[flavour]() } as Headers,
     timeout: 10000,
-    ...rest,
+    ...given(rest),
     url: (root ?? baseURL) + url,
   }
   let res: HttpResponse
@@ -117,7 +122,8 @@ async function inspectionCall<T>(flavour: Flavour, opts: CallOptions): Promise<E
     res = await httpRequest(options)
   } catch (failure) {
     if (flavour === 'examinRequest') console.warn('[examinRequest] no reply', url, failure)
-    timedToast(() => showToast({ title: flavour === 'request' ? '电检网络请求失败' : '网络请求失败,请检查网络设置', icon: 'none' }), 2000)
+    const title = flavour === 'request' ? '电检网络请求失败' : '网络请求失败,请检查网络设置'
+    timedToast(() => showToast({ title, icon: 'none' }), 2000, title)
     throw failure
   }
   const body = parseReply(res.data)
@@ -129,7 +135,7 @@ async function inspectionCall<T>(flavour: Flavour, opts: CallOptions): Promise<E
   if (code === 0) return body as ExaminReply<T>
   if (code === 500 || code === 504 || code === 505) {
     const title = EXAMIN_TEXTS[code]
-    timedToast(() => showToast({ title, icon: 'none' }), 2000)
+    timedToast(() => showToast({ title, icon: 'none' }), 2000, title)
     throw body
   }
   if (code === 1001) {
@@ -155,7 +161,7 @@ export async function requestSys<T extends SysReply = SysReply>(opts: CallOption
   const options = {
     header: { 'Content-Type': 'application/json;charset=UTF-8', auth: tokens.requestSys() } as Headers,
     timeout: 30000,
-    ...rest,
+    ...given(rest),
     url: (root ?? baseURL2) + url,
   }
   let res: HttpResponse

@@ -72,6 +72,6 @@ export async function setChaos(context: BrowserContext, on: boolean): Promise<vo
 }
 
 /** Opens a route inside the running app, as a push payload or link would. */
-export async function openRoute(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (window as unknown as { __qmqOpen: (u: string) => void }).__qmqOpen(u), url)
+export async function openRoute(page: Page, url: string, mode: 'open' | 'relaunch' = 'open'): Promise<void> {
+  await page.evaluate(([u, m]) => (window as unknown as { __qmqOpen: (u: string, m: string) => void }).__qmqOpen(u, m), [url, mode] as const)
 }

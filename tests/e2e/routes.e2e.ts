@@ -23,7 +23,7 @@ async function walk(chaos: boolean) {
     await page.waitForFunction(() => '__qmqOpen' in window)
     for (const row of pageTable) {
       errors.length = 0
-      await openRoute(page, `/${row.route}`)
+      await openRoute(page, `/${row.route}`, 'relaunch')
       const shown = await page
         .waitForFunction(
           (route) => {
@@ -31,7 +31,7 @@ async function walk(chaos: boolean) {
             if (!top || top.dataset.route !== route) return false
             return top.innerText.trim().length > 0 || top.querySelector('canvas,img,svg,video,iframe') !== null
           },
-          row.route === 'pages/home/agreePrivacy/agreePrivacy' || !row.route ? row.route : row.route,
+          row.route,
           { timeout: 5000 },
         )
         .then(() => true)

@@ -1,0 +1,337 @@
+// The entry page's benchmark: bytes on the entry path, cold start against a
+// static floor, and a grid tap. Debian's Chromium with 4x CPU throttling;
+// the production build served with the demo operator. Prints figures beside
+// their budgets and never fails on a time.
+//
+//   npm run bench            (BENCH_RUNS=7 for more runs, BENCH_DIST=/tmp/x for another build)
+import { execFileSync, spawnSync } from 'node:child_process'
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from 'playwright-core'
+import { createServer, preview } from 'vite'
+
+const DIST = process.env.BENCH_DIST ?? 'dist'
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
+const CPU_RATE = 4
+const WAIT_MS = Number(process.env.BENCH_WAIT_MS) || 20000
+const DEBUG = process.env.BENCH_DEBUG === '1'
+const ENTRY_ROUTE = '/pages/examinM/examin'
+const NAV_TITLE = '电检中心'
+/** the grid entry that is tapped (its title) */
+const TAP_TILE = process.env.BENCH_TILE ?? '在线监测'
+
+const PHONE = {
+  viewport: { width: 375, height: 740 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+}
+
+const BUDGET = {
+  entryJs: 90 * 1024,
+  entryCss: 40 * 1024,
+  chartChunk: 210 * 1024,
+  coldRatio: 2.0,
+  tapMs: 100,
+}
+
+// ---- build and serve --------------------------------------------------------
+
+if (!existsSync(join(DIST, 'index.html'))) {
+  console.log(`[bench] no build in ${DIST}: building`)
+  const b = spawnSync('npx', ['vite', 'build', '--outDir', DIST], { stdio: 'inherit' })
+  if (b.status !== 0) process.exit(b.status ?? 1)
+}
+
+function chromiumPath() {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // next name
+    }
+  }
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH")
+}
+
+/** The floor page lives in its own folder and is served by the same server as the app. */
+const floorDir = mkdtempSync(join(tmpdir(), 'bench-floor-'))
+const FLOOR_PATH = '/__bench/floor.html'
+function floorPlugin() {
+  return {
+    name: 'bench-floor',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url !== FLOOR_PATH) return next()
+        res.setHeader('content-type', 'text/html; charset=utf-8')
+        res.setHeader('cache-control', 'no-cache')
+        res.end(readFileSync(join(floorDir, 'floor.html')))
+      })
+    },
+  }
+}
+
+/** Stored login records of the demo's enterprise with its own data, as the app stores them after a login. */
+async function loginRecords() {
+  const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'silent', optimizeDeps: { noDiscovery: true, include: [] } })
+  try {
+    const mod = await vite.ssrLoadModule('/tests/e2e/login.ts')
+    const records = await mod.demoLogin('own')
+    if (!records?.userInfoM || !records?.exampleToken) throw new Error('demoLogin gave no records')
+    return records
+  } finally {
+    await vite.close()
+  }
+}
+
+// ---- in-page probes -----------------------------------------------------------
+
+/**
+ * Runs in every page before its own scripts: marks the time when a text is
+ * first in a visible element and a frame has been drawn after it.
+ */
+function paintProbe(texts) {
+  const marks = {}
+  window.__benchMarks = marks
+  const afterFrame = (fn) => requestAnimationFrame(() => {
+    const ch = new MessageChannel()
+    ch.port1.onmessage = fn
+    ch.port2.postMessage(0)
+  })
+  const visibleWith = (text) => {
+    const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (!n.nodeValue || !n.nodeValue.includes(text)) continue
+      const el = n.parentElement
+      if (el && el.checkVisibility?.({ visibilityProperty: true }) !== false && el.getClientRects().length) return true
+    }
+    return false
+  }
+  const pending = new Set(texts)
+  const check = () => {
+    for (const t of [...pending]) {
+      if (!document.body || !document.body.textContent.includes(t) || !visibleWith(t)) continue
+      pending.delete(t)
+      afterFrame(() => (marks[t] = performance.now()))
+    }
+    if (!pending.size) observer.disconnect()
+  }
+  const observer = new MutationObserver(check)
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class', 'style'] })
+  document.addEventListener('DOMContentLoaded', check)
+}
+
+function seedStorage(entries) {
+  if (sessionStorage.getItem('__seeded')) return
+  sessionStorage.setItem('__seeded', '1')
+  for (const [k, v] of entries) localStorage.setItem('qmq:' + k, v)
+}
+
+async function newPage(browser, storage, texts) {
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript(seedStorage, Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)]))
+  await context.addInitScript(paintProbe, texts)
+  const page = await context.newPage()
+  if (DEBUG) {
+    page.on('console', (m) => console.log('[page]', m.type(), m.text()))
+    page.on('pageerror', (e) => console.log('[page] error', e.message))
+  }
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+  return { context, page }
+}
+
+async function markOf(page, text) {
+  try {
+    await page.waitForFunction((t) => window.__benchMarks && typeof window.__benchMarks[t] === 'number', text, { timeout: WAIT_MS, polling: 50 })
+    return await page.evaluate((t) => window.__benchMarks[t], text)
+  } catch {
+    return undefined
+  }
+}
+
+// ---- figures ------------------------------------------------------------------
+
+const median = (xs) => {
+  const s = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b)
+  if (!s.length) return undefined
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+const gz = (file) => gzipSync(readFileSync(file)).length
+const kib = (n) => (n === undefined ? 'n/a' : `${(n / 1024).toFixed(1)} KiB`)
+const ms = (n) => (n === undefined ? 'n/a' : `${Math.round(n)} ms`)
+
+function chartChunk() {
+  const dir = join(DIST, 'assets')
+  const hits = readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ f, text: readFileSync(join(dir, f), 'utf8') }))
+    .filter(({ text }) => /zrender|echarts/i.test(text) && /registerTheme|setOption/.test(text))
+    .map(({ f }) => ({ file: `assets/${f}`, gzip: gz(join(dir, f)) }))
+    .sort((a, b) => b.gzip - a.gzip)
+  return hits[0]
+}
+
+/** JS and CSS of the build that the page asked for before the given moment */
+async function filesBefore(page, baseUrl, moment) {
+  const urls = await page.evaluate((t) => performance.getEntriesByType('resource').filter((e) => e.startTime <= t).map((e) => e.name), moment)
+  const files = [...new Set(urls)]
+    .filter((u) => u.startsWith(baseUrl) && /\.(js|css)(\?|$)/.test(u))
+    .map((u) => new URL(u).pathname.replace(/^\//, ''))
+    .filter((p) => existsSync(join(DIST, p)))
+  // the module entry and the style sheet linked from index.html come with the document
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8')
+  for (const m of html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)) if (!files.includes(m[1])) files.push(m[1])
+  const rows = files.map((f) => ({ file: f, gzip: gz(join(DIST, f)) }))
+  return {
+    js: rows.filter((r) => r.file.endsWith('.js')),
+    css: rows.filter((r) => r.file.endsWith('.css')),
+  }
+}
+
+function floorHtml(lines) {
+  const esc = (s) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1,viewport-fit=cover"><title>栖木鹊</title><style>body{margin:0;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;background:#f4f6f9;color:#333}p{margin:0;padding:4px 12px;font-size:14px}</style></head><body>${lines.map((l) => `<p>${esc(l)}</p>`).join('')}</body></html>`
+}
+
+// ---- run ----------------------------------------------------------------------
+
+const server = await preview({
+  build: { outDir: DIST },
+  preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  logLevel: 'warn',
+  plugins: [floorPlugin()],
+})
+const address = server.httpServer.address()
+const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 4173}`
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+
+try {
+  const records = await loginRecords()
+  const storage = { isAgreePrivacy: true, ...records }
+  const companyName = String(records.userInfoS?.companyName ?? '')
+  if (!companyName) throw new Error('the login records carry no company name')
+
+  // A first load (not counted): the text the floor must show, the entry files.
+  const probe = await newPage(browser, storage, [NAV_TITLE, companyName])
+  await probe.page.goto(baseUrl + ENTRY_ROUTE, { waitUntil: 'load' })
+  const firstPaint = await markOf(probe.page, NAV_TITLE)
+  const named = await markOf(probe.page, companyName)
+  if (named === undefined) console.warn(`[bench] the enterprise name "${companyName}" was not painted within ${WAIT_MS} ms`)
+  const entry = await filesBefore(probe.page, baseUrl, firstPaint ?? Number.POSITIVE_INFINITY)
+  const visible = await probe.page.evaluate(() => {
+    const top = [...document.querySelectorAll('section.page')].find((s) => !s.classList.contains('hidden'))
+    const bar = document.querySelector('nav.tabbar')
+    return [top?.innerText ?? '', bar?.innerText ?? ''].join('\n').split('\n').map((l) => l.trim()).filter(Boolean)
+  })
+  if (!visible.includes(companyName)) visible.unshift(companyName)
+  writeFileSync(join(floorDir, 'floor.html'), floorHtml(visible))
+  await probe.context.close()
+
+  // Cold starts, app and floor side by side.
+  const app = []
+  const shell = []
+  const floor = []
+  for (let i = 0; i < RUNS; i++) {
+    const a = await newPage(browser, storage, [NAV_TITLE, companyName])
+    await a.page.goto(baseUrl + ENTRY_ROUTE, { waitUntil: 'commit' })
+    app.push(await markOf(a.page, companyName))
+    shell.push(await markOf(a.page, NAV_TITLE))
+    await a.context.close()
+    const f = await newPage(browser, {}, [companyName])
+    await f.page.goto(baseUrl + FLOOR_PATH, { waitUntil: 'commit' })
+    floor.push(await markOf(f.page, companyName))
+    await f.context.close()
+  }
+
+  // Taps on a grid entry: from the touch to the next page's first content drawn.
+  const taps = []
+  let tapRoute = ''
+  for (let i = 0; i < RUNS; i++) {
+    const t = await newPage(browser, storage, [companyName])
+    await t.page.goto(baseUrl + ENTRY_ROUTE, { waitUntil: 'load' })
+    await markOf(t.page, companyName)
+    await t.page.waitForTimeout(300)
+    await t.page.evaluate(() => {
+      const out = {}
+      window.__benchTap = out
+      const pages = () => [...document.querySelectorAll('section.page')]
+      const entry = pages().find((s) => !s.classList.contains('hidden'))
+      addEventListener('touchstart', (e) => (out.start ??= e.timeStamp), { capture: true, once: true })
+      const check = () => {
+        const next = pages().find((s) => s !== entry && !s.classList.contains('hidden'))
+        if (!next || out.seen) return
+        const hasContent = next.innerText.trim().length > 0 || next.querySelector('canvas,img,svg,video,iframe')
+        if (!hasContent) return
+        out.seen = true
+        out.route = next.dataset.route
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel()
+          ch.port1.onmessage = () => (out.end = performance.now())
+          ch.port2.postMessage(0)
+        })
+      }
+      new MutationObserver(check).observe(document.body, { childList: true, subtree: true, characterData: true })
+    })
+    const tile = t.page.locator('button.fun', { hasText: TAP_TILE }).first()
+    await tile.tap()
+    try {
+      await t.page.waitForFunction(() => typeof window.__benchTap?.end === 'number', null, { timeout: WAIT_MS, polling: 20 })
+      const r = await t.page.evaluate(() => window.__benchTap)
+      tapRoute = r.route
+      taps.push(r.end - r.start)
+    } catch {
+      taps.push(undefined)
+    }
+    await t.context.close()
+  }
+
+  // ---- the table --------------------------------------------------------------
+  const sum = (rows) => rows.reduce((a, r) => a + r.gzip, 0)
+  const chart = chartChunk()
+  const appMs = median(app)
+  const floorMs = median(floor)
+  const ratio = appMs !== undefined && floorMs ? appMs / floorMs : undefined
+  const tapMs = median(taps)
+  const verdict = (ok) => (ok === undefined ? '—' : ok ? 'within' : 'OVER')
+  const rows = [
+    ['entry JS before first paint (gzip)', kib(sum(entry.js)), '≤ 90 KiB', verdict(sum(entry.js) <= BUDGET.entryJs)],
+    ['entry CSS before first paint (gzip)', kib(sum(entry.css)), '≤ 40 KiB', verdict(sum(entry.css) <= BUDGET.entryCss)],
+    [`chart chunk ${chart?.file ?? '(none found)'} (gzip)`, kib(chart?.gzip), '≤ 210 KiB', verdict(chart ? chart.gzip <= BUDGET.chartChunk : undefined)],
+    ['cold start: dashboard first paint (median)', ms(median(shell)), '', ''],
+    ['cold start: enterprise name painted (median)', ms(appMs), '', ''],
+    ['floor: static page, same text (median)', ms(floorMs), '', ''],
+    ['cold start ratio app / floor', ratio === undefined ? 'n/a' : `${ratio.toFixed(2)}x`, '≤ 2.0x', verdict(ratio === undefined ? undefined : ratio <= BUDGET.coldRatio)],
+    [`tap "${TAP_TILE}" → ${tapRoute || 'next page'} first content (median)`, ms(tapMs), '≤ 100 ms', verdict(tapMs === undefined ? undefined : tapMs <= BUDGET.tapMs)],
+  ]
+  const w = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => String(r[c]).length), 6))
+  const line = (r) => r.map((c, i) => String(c).padEnd(w[i])).join('  ')
+  console.log(`\nEntry page benchmark — Chromium, CPU ${CPU_RATE}x slower, ${RUNS} runs each, ${baseUrl}\n`)
+  console.log(line(['measure', 'measured', 'budget', '']))
+  console.log(w.map((n) => '-'.repeat(n)).join('  '))
+  for (const r of rows) console.log(line(r))
+  console.log('\nruns (ms):')
+  console.log(`  app name   ${app.map((x) => ms(x)).join(', ')}`)
+  console.log(`  app shell  ${shell.map((x) => ms(x)).join(', ')}`)
+  console.log(`  floor      ${floor.map((x) => ms(x)).join(', ')}`)
+  console.log(`  tap        ${taps.map((x) => ms(x)).join(', ')}`)
+  console.log('\nentry files before first paint (gzip):')
+  for (const r of [...entry.js, ...entry.css].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${kib(r.gzip).padStart(10)}  ${r.file}`)
+  console.log('')
+} finally {
+  await browser.close()
+  await new Promise((resolve) => server.httpServer.close(() => resolve()))
+  rmSync(floorDir, { recursive: true, force: true })
+}

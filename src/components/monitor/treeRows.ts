@@ -1,0 +1,70 @@
+// The tree picker's rows: the visible nodes in order, with their depth,
+// read through the configured keys so any server tree shape fits.
+
+export interface TreeKeys {
+  idKey: string
+  labelKey: string
+  childrenKey: string
+}
+
+export interface TreeRow<T> {
+  node: T
+  key: string
+  label: string
+  depth: number
+  hasChildren: boolean
+  expanded: boolean
+}
+
+type Rec = Record<string, unknown>
+const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+
+export function nodeKey(node: unknown, keys: TreeKeys): string {
+  const id = isRec(node) ? node[keys.idKey] : undefined
+  return id === null || id === undefined ? '' : String(id)
+}
+export function nodeLabel(node: unknown, keys: TreeKeys): string {
+  const l = isRec(node) ? node[keys.labelKey] : undefined
+  return l === null || l === undefined ? '' : String(l)
+}
+export function nodeChildren<T>(node: T, keys: TreeKeys): T[] {
+  const c = isRec(node) ? node[keys.childrenKey] : undefined
+  return Array.isArray(c) ? (c.filter(isRec) as T[]) : []
+}
+
+/** rows shown for the expanded keys; a cyclic or very deep tree stops at depth 32 */
+export function treeRows<T>(range: readonly T[] | null | undefined, expanded: ReadonlySet<string>, keys: TreeKeys): TreeRow<T>[] {
+  const out: TreeRow<T>[] = []
+  const walk = (nodes: readonly T[], depth: number, path: string) => {
+    if (depth > 32) return
+    nodes.forEach((node, i) => {
+      if (!isRec(node)) return
+      const id = nodeKey(node, keys)
+      // nodes without an id still need a stable row key
+      const key = id !== '' ? id : `${path}/${i}`
+      const children = nodeChildren(node, keys)
+      const open = children.length > 0 && expanded.has(key)
+      out.push({ node, key, label: nodeLabel(node, keys), depth, hasChildren: children.length > 0, expanded: open })
+      if (open) walk(children, depth + 1, key)
+    })
+  }
+  walk(Array.isArray(range) ? range : [], 0, '')
+  return out
+}
+
+/** the chosen nodes in tree order */
+export function chosenNodes<T>(range: readonly T[] | null | undefined, chosen: ReadonlySet<string>, keys: TreeKeys): T[] {
+  const out: T[] = []
+  const walk = (nodes: readonly T[], depth: number, path: string) => {
+    if (depth > 32) return
+    nodes.forEach((node, i) => {
+      if (!isRec(node)) return
+      const id = nodeKey(node, keys)
+      const key = id !== '' ? id : `${path}/${i}`
+      if (chosen.has(key)) out.push(node)
+      walk(nodeChildren(node, keys), depth + 1, key)
+    })
+  }
+  walk(Array.isArray(range) ? range : [], 0, '')
+  return out
+}

@@ -1,0 +1,65 @@
+// PLC screens: the records of the list reply and the geometry of their web views.
+
+/** one entry of `rows` as the server sends it */
+export interface PlcEntry {
+  company_id?: unknown
+  create_time?: unknown
+  editUrl?: unknown
+  id?: unknown
+  sort?: unknown
+  technology_name?: unknown
+  url?: unknown
+}
+
+/** reply of /ornix-api/api/company/plc/list */
+export interface PlcListData {
+  rows?: PlcEntry[] | null
+  total?: number
+}
+
+export interface PlcRecord {
+  companyId: string | number
+  createTime: string
+  editUrl: string
+  id: string | number
+  sort: number
+  technologyName: string
+  url: string
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+function idOf(v: unknown): string | number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : text(v)
+}
+
+export function toPlcRecords(reply: unknown): PlcRecord[] {
+  const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined
+  const rows = data && typeof data === 'object' ? (data as PlcListData).rows : undefined
+  if (!Array.isArray(rows)) return []
+  return rows
+    .filter((r): r is PlcEntry => !!r && typeof r === 'object')
+    .map((r, i) => ({
+      companyId: idOf(r.company_id),
+      createTime: text(r.create_time),
+      editUrl: text(r.editUrl),
+      id: idOf(r.id),
+      sort: Number(r.sort) || 0,
+      technologyName: text(r.technology_name) || `画面${i + 1}`,
+      url: text(r.url),
+    }))
+}
+
+export interface WebViewBox {
+  top: number
+  height: number
+}
+
+/** below the status bar and 188 design units of navigation bar and tabs */
+export function plcWebViewBox(statusBarHeight: number, windowHeight: number, scale: number): WebViewBox {
+  const top = statusBarHeight + 188 / (scale > 0 ? scale : 2)
+  return { top, height: Math.max(0, windowHeight - top) }
+}
+
+export const viewId = (index: number): string => `vw${index}`
