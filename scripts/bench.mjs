@@ -21,6 +21,7 @@ const ENTRY_ROUTE = '/pages/examinM/examin'
 const NAV_TITLE = '电检中心'
 /** the grid entry that is tapped (its title) */
 const TAP_TILE = process.env.BENCH_TILE ?? '在线监测'
+const SETTLE_MS = 5500
 
 const PHONE = {
   viewport: { width: 375, height: 740 },
@@ -258,18 +259,21 @@ try {
 
   // Taps on a grid entry: from the touch to the next page's first content drawn.
   const taps = []
+  const tapParts = []
   let tapRoute = ''
   for (let i = 0; i < RUNS; i++) {
     const t = await newPage(browser, storage, [companyName])
     await t.page.goto(baseUrl + ENTRY_ROUTE, { waitUntil: 'load' })
     await markOf(t.page, companyName)
-    await t.page.waitForTimeout(300)
+    // tap once the dashboard has settled: its nine widgets load 1 to 5 s after the show
+    await t.page.waitForTimeout(SETTLE_MS)
     await t.page.evaluate(() => {
       const out = {}
       window.__benchTap = out
       const pages = () => [...document.querySelectorAll('section.page')]
       const entry = pages().find((s) => !s.classList.contains('hidden'))
       addEventListener('touchstart', (e) => (out.start ??= e.timeStamp), { capture: true, once: true })
+      addEventListener('click', (e) => (out.click ??= e.timeStamp), { capture: true, once: true })
       const check = () => {
         const next = pages().find((s) => s !== entry && !s.classList.contains('hidden'))
         if (!next || out.seen) return
@@ -289,9 +293,15 @@ try {
     await tile.tap()
     try {
       await t.page.waitForFunction(() => typeof window.__benchTap?.end === 'number', null, { timeout: WAIT_MS, polling: 20 })
-      const r = await t.page.evaluate(() => window.__benchTap)
+      const r = await t.page.evaluate(() => {
+        const out = window.__benchTap
+        const leaf = (out.route ?? '').split('/').pop()
+        const chunk = performance.getEntriesByType('resource').find((e) => e.startTime >= out.start && new URL(e.name).pathname.split('/').pop().startsWith(leaf + '-'))
+        return { ...out, chunkStart: chunk?.startTime, chunkEnd: chunk?.responseEnd }
+      })
       tapRoute = r.route
       taps.push(r.end - r.start)
+      tapParts.push(r)
     } catch {
       taps.push(undefined)
     }
@@ -327,6 +337,8 @@ try {
   console.log(`  app shell  ${shell.map((x) => ms(x)).join(', ')}`)
   console.log(`  floor      ${floor.map((x) => ms(x)).join(', ')}`)
   console.log(`  tap        ${taps.map((x) => ms(x)).join(', ')}`)
+  const part = (f) => ms(median(tapParts.map(f)))
+  console.log(`  tap parts (median): touch→click ${part((r) => r.click - r.start)}, click→page chunk asked ${part((r) => r.chunkStart - r.click)}, page chunk arrived ${part((r) => r.chunkEnd - r.click)} after click, → first content drawn ${part((r) => r.end - r.chunkEnd)}`)
   console.log('\nentry files before first paint (gzip):')
   for (const r of [...entry.js, ...entry.css].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${kib(r.gzip).padStart(10)}  ${r.file}`)
   console.log('')

@@ -163,10 +163,16 @@ function shownDays(year: number, month0: number, now: Date): number {
   return key < current ? daysInMonth(year, month0) : key === current ? now.getDate() : 0
 }
 
-function monthEnergy(p: LineProfile, year: number, month0: number, now: Date): number {
+/** kWh of a month, or of its first `upTo` days */
+function monthEnergy(p: LineProfile, year: number, month0: number, now: Date, upTo = 31): number {
   let s = 0
-  for (let d = 1; d <= daysInMonth(year, month0); d++) s += dayEnergy(p, new Date(year, month0, d), now)
+  for (let d = 1; d <= Math.min(upTo, daysInMonth(year, month0)); d++) s += dayEnergy(p, new Date(year, month0, d), now)
   return round(s, 2)
+}
+
+/** a running month is compared with the same days of the other month */
+function comparedDays(year: number, month0: number, now: Date): number {
+  return year === now.getFullYear() && month0 === now.getMonth() ? now.getDate() : 31
 }
 
 function parseDay(v: unknown, now: Date): Date {
@@ -307,7 +313,7 @@ export const routes: DemoRoute[] = [
       const { year, month0 } = parseMonth(date, now)
       return examinOk({
         months: [monthLabel(year - 1, month0), monthLabel(year, month0)],
-        datas: [monthEnergy(p, year - 1, month0, now), monthEnergy(p, year, month0, now)],
+        datas: [monthEnergy(p, year - 1, month0, now, comparedDays(year, month0, now)), monthEnergy(p, year, month0, now)],
       })
     },
   },
@@ -322,7 +328,7 @@ export const routes: DemoRoute[] = [
       const prev = new Date(year, month0 - 1, 1)
       return examinOk({
         months: [monthLabel(prev.getFullYear(), prev.getMonth()), monthLabel(year, month0)],
-        datas: [monthEnergy(p, prev.getFullYear(), prev.getMonth(), now), monthEnergy(p, year, month0, now)],
+        datas: [monthEnergy(p, prev.getFullYear(), prev.getMonth(), now, comparedDays(year, month0, now)), monthEnergy(p, year, month0, now)],
       })
     },
   },

@@ -12,7 +12,7 @@ use([SankeyChart, TooltipComponent, CanvasRenderer])
 
 /** the build's own inspection root; never one taken from the address */
 const ROOT: string = import.meta.env.VITE_BASE_URL ?? ''
-const ROW_HEIGHT = 150
+const ROW_HEIGHT = 120
 
 const box = document.getElementById('chart') as HTMLDivElement
 const note = document.getElementById('note') as HTMLParagraphElement

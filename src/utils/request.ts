@@ -84,7 +84,7 @@ export function parseReply(body: unknown): unknown {
 
 /** text of a body for a toast: its message when it is a record, never "[object Object]" */
 export function bodyText(body: unknown): string {
-  if (typeof body === 'string') return body
+  if (typeof body === 'string') return looksLikeHtml(body) ? htmlText(body) : body
   if (body && typeof body === 'object') {
     const r = body as Record<string, unknown>
     const m = r.message ?? r.msg
@@ -96,6 +96,20 @@ export function bodyText(body: unknown): string {
     }
   }
   return body == null ? '请求失败' : String(body)
+}
+
+function looksLikeHtml(text: string): boolean {
+  return /^\s*</.test(text) && /<\/?(html|body|head|h\d|p|div|title)\b/i.test(text)
+}
+
+/** an error page from a proxy is shown by its visible words, not its markup */
+function htmlText(html: string): string {
+  const title = /<title[^>]*>([\s\S]*?)<\/title>/i.exec(html)?.[1]
+  const words = (title ?? html.replace(/<(script|style)[\s\S]*?<\/\1>/gi, ' ').replace(/<[^>]*>/g, ' '))
+    .replace(/&nbsp;/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+  return words ? words.slice(0, 80) : '服务器繁忙，请稍后再试'
 }
 
 function field(body: unknown, name: 'code' | 'flag'): unknown {

@@ -49,6 +49,8 @@ export interface PageProbe {
 export async function phonePage(browser: Browser, storage: Record<string, unknown> = { isAgreePrivacy: true }): Promise<PageProbe> {
   const context = await browser.newContext(PHONE)
   await context.addInitScript((entries: [string, string][]) => {
+    // only the app's own window: web views inside it are sandboxed frames without storage
+    if (window !== window.top) return
     if (sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')
     for (const [k, v] of entries) localStorage.setItem('qmq:' + k, v)

@@ -104,3 +104,33 @@ describe('energy-flow page address', () => {
     expect(readFlowQuery(search)).toEqual(want)
   })
 })
+
+describe('web view addresses', () => {
+  const base = 'https://app.qmq.cn/pages/examin/nlzs/nlzs2'
+  it.each([
+    ['https://scada.example.cn/screen/1', true, false],
+    ['http://10.0.0.8:8080/plc', true, false],
+    ['/hybrid/html/webNlzs.html?token=a', true, true],
+    ['/demo-web/plc/kyz', true, true],
+    ['  https://x.cn/a  ', true, false],
+    ['javascript:alert(1)', false, false],
+    [' JavaScript:alert(1)', false, false],
+    ['data:text/html,<script>alert(1)</script>', false, false],
+    ['file:///etc/passwd', false, false],
+    ['ftp://x.cn/a', false, false],
+    ['', false, false],
+  ])('%s opens: %s (same origin: %s)', async (src, ok, same) => {
+    const { webViewAddress } = await import('@/components/WebView.vue')
+    const a = webViewAddress(src, base)
+    expect(a.ok).toBe(ok)
+    if (a.ok) expect(a.sameOrigin).toBe(same)
+  })
+
+  it('a page of the app origin keeps its origin only when trusted', async () => {
+    const { sandboxOf } = await import('@/components/WebView.vue')
+    expect(sandboxOf(true, false)).not.toContain('allow-same-origin')
+    expect(sandboxOf(true, true)).toContain('allow-same-origin')
+    expect(sandboxOf(false, false)).toContain('allow-same-origin')
+    expect(sandboxOf(false, false)).not.toContain('allow-top-navigation')
+  })
+})

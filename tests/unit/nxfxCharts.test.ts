@@ -129,10 +129,16 @@ describe('chart options', () => {
   })
 
   it('power factor: no point marks, the app-wide colours in series order', () => {
-    const o = curveOption({ categories: ['03-01'], series: [{ name: 'a相', data: [0.9] }, { name: '上限值', data: [0.95] }] },
+    const o = curveOption({ categories: ['03-01', '03-02'], series: [{ name: 'a相', data: [0.9, 0.91] }, { name: '上限值', data: [0.95, 0.95] }] },
       { symbols: false, colours: ['#f39c12', '#00a65a'] }) as AnyRec
     expect(o.color).toEqual(['#f39c12', '#00a65a'])
     expect(o.series.map((s: AnyRec) => s.showSymbol)).toEqual([false, false])
+  })
+
+  it('one-decimal labels never repeat, and a lone point still shows', () => {
+    const one = curveOption({ categories: ['01-01'], series: [{ name: 'a相', data: [0.93] }] }, { symbols: false, scale: true }) as AnyRec
+    expect(one.yAxis.minInterval).toBe(0.1)
+    expect(one.series[0].showSymbol).toBe(true)
   })
 
   it('totals: columns of at most the given width, value labels, no legend', () => {

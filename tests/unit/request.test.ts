@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData, getStorageSync, setStorageSync } from '@/platform'
 import { toastLog } from '@/platform/feedback'
 import {
+  bodyText,
   baseURL, baseURL2, examinRequest, imgBaseURL3, rejectionMessage, request, requestSys, uploadAttachment, uploadHeaders,
   type CallOptions, type UploadKind,
 } from '@/utils/request'
@@ -50,7 +51,7 @@ const inspectionCases = (authFailure: string): Case[] => [
   { what: 'code as the text "0"', status: 200, body: { code: '0', data: null }, outcome: 'body' },
   { what: 'a text body that is not JSON', status: 200, body: 'upstream said: <not json>', outcome: 'body' },
   { what: 'status 500 with a record', status: 500, body: { code: 0, message: '服务器繁忙' }, outcome: 'body', toast: { title: '服务器繁忙', duration: 2000 } },
-  { what: 'status 500 with an HTML page', status: 500, body: HTML_500, outcome: 'body', toast: { title: HTML_500, duration: 2000 } },
+  { what: 'status 500 with an HTML page', status: 500, body: HTML_500, outcome: 'body', toast: { title: '500 Internal Server Error', duration: 2000 } },
 ]
 
 const sysCases: Case[] = [
@@ -256,5 +257,16 @@ describe('upload form', () => {
     const out = await settle(uploadAttachment({ kind: 'goods', files: file('a.png') }))
     expect(out.resolved).toBe(false)
     expect(toasts().map((t) => t.title)).toEqual([title])
+  })
+})
+
+describe('an HTML error page from a proxy', () => {
+  it.each([
+    ['<html><head><title>502 Bad Gateway</title></head><body><h1>502</h1></body></html>', '502 Bad Gateway'],
+    ['<html><body><h1>500 Internal Server Error</h1></body></html>', '500 Internal Server Error'],
+    ['<html><body></body></html>', '服务器繁忙，请稍后再试'],
+    ['plain words', 'plain words'],
+  ])('toasts its words, not its markup: %s', (body, shown) => {
+    expect(bodyText(body)).toBe(shown)
   })
 })

@@ -179,12 +179,14 @@ export function curveOption(data: ChartsData, opts: { symbols: boolean; colours?
       splitLine: { show: false },
       axisLabel: { interval: labelInterval(data.categories.length, 5), fontSize: 11 },
     },
-    yAxis: { type: 'value', scale: opts.scale ?? false, splitLine: { show: true }, axisLabel: { formatter: oneDecimal, fontSize: 11 } },
+    // labels have one decimal: a finer step would print the same label twice
+    yAxis: { type: 'value', scale: opts.scale ?? false, minInterval: 0.1, splitLine: { show: true }, axisLabel: { formatter: oneDecimal, fontSize: 11 } },
     series: data.series.map((s) => ({
       type: 'line',
       name: s.name,
       data: Array.isArray(s.data) ? s.data : [s.data],
-      showSymbol: opts.symbols,
+      // a lone point has no line to draw: it shows as a mark
+      showSymbol: opts.symbols || data.categories.length === 1,
       symbolSize: 4,
       label: { show: false },
     })),

@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { reactive } from 'vue'
+import { PAGE_CONTEXT } from '@/platform/lifecycle'
+import { runHooks, type PageContext } from '@/platform/pageStack'
+import { setStorageSync } from '@/platform'
+import spjk from '@/pages/examin/spjk/spjk.vue'
+
+function pageContext(): PageContext {
+  return reactive({
+    id: 1, route: 'pages/examin/spjk/spjk', query: {}, flags: { route: 'pages/examin/spjk/spjk' }, animation: 'slide-in-right',
+    title: '', refreshing: false, visible: true, loaded: true, ready: true, scrollTop: 0,
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [], resize: [] },
+  }) as PageContext
+}
+
+function cameraServer(lists: unknown[][]) {
+  const sent: { url: string; token: string }[] = []
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
+    sent.push({ url: String(url), token: new Headers(init.headers).get('token') ?? '' })
+    const list = lists.shift() ?? []
+    return new Response(JSON.stringify({ code: 0, list }), { status: 200, headers: { 'content-type': 'application/json' } })
+  })
+  return sent
+}
+
+
+describe('video page', () => {
+  it('the "no camera" notice closes when a later show finds cameras, which start on RTMP', async () => {
+    setStorageSync('userInfoS', { token: 'own-token' })
+    setStorageSync('exampleToken', 'sample-token')
+    const sent = cameraServer([[], [{ pdsName: '配电室', hlsUrl: 'https://v.cn/a.m3u8', rtmpUrl: 'rtmp://v.cn/live/a' }]])
+    const ctx = pageContext()
+    const w = mount(spjk, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
+    runHooks(ctx, 'show')
+    await flushPromises()
+    await vi.waitFor(() => expect(w.find('.empty-popup').isVisible()).toBe(true))
+    expect(w.find('.empty-popup').text()).toContain('暂无可播放设备')
+    // the list is the own inspection login's, not the sample account's
+    expect(sent[0]).toMatchObject({ token: 'own-token' })
+    expect(sent[0].url).toContain('/ornix-api/api/company/video/list')
+
+    runHooks(ctx, 'show')
+    await flushPromises()
+    await vi.waitFor(() => expect(w.find('.empty-popup').isVisible()).toBe(false))
+    expect(w.text()).toContain('配电室')
+    expect(w.text()).toContain('RTMP 视频流需要专用播放器')
+    w.unmount()
+  })
+})
