@@ -33,7 +33,7 @@ function flatten(nodes: TreeNode[], depth = 0, out: Array<TreeNode & { depth: nu
 }
 
 function lineName(id: string): string {
-  return flatten(siteTree()).find((n) => String(n.id) === id)?.name ?? `计量回路${id}`
+  return findNode(id)?.name ?? `计量回路${id}`
 }
 
 // ---- energy of one line ------------------------------------------------------
@@ -62,8 +62,20 @@ function timeLabels(unit: Unit): string[] {
   return Array.from({ length: 12 }, (_, i) => `${pad2(i + 1)}月`)
 }
 
-/** kWh per category of one date text; hours, days or months still to come are null */
+function findNode(id: string): TreeNode | undefined {
+  return flatten(siteTree()).find((n) => String(n.id) === id)
+}
+
+/** kWh per category of one date text; a line with feeders below it sums theirs */
 function curve(lineId: string, date: string, now = new Date()): Array<number | null> {
+  const below = findNode(lineId)?.children ?? []
+  if (!below.length) return ownCurve(lineId, date, now)
+  const parts = below.map((c) => curve(String(c.id), date, now))
+  return parts[0].map((_, k) => (parts.every((c) => c[k] === null) ? null : round(parts.reduce((s, c) => s + (c[k] ?? 0), 0), 2)))
+}
+
+/** kWh per category of one metered line; hours, days or months still to come are null */
+function ownCurve(lineId: string, date: string, now: Date): Array<number | null> {
   const p = lineProfile(lineId, now)
   const unit = unitOf(date)
   const { y, m, d } = parseDate(date)

@@ -10,7 +10,17 @@ import { routes as monitoring } from './monitoring'
 import { routes as analysis } from './analysis'
 import { routes as alarms } from './alarms'
 import { routes as reports } from './reports'
+import { routes as news } from './news'
+import { routes as campaign } from './campaign'
+import { routes as profile } from './profile'
+import { routes as chat } from './chat'
+import { routes as payment } from './payment'
+import { routes as wallet } from './wallet'
+import { routes as lists } from './lists'
+import { routes as account } from './account'
+import { routes as help } from './help'
 
 export const routes: DemoRoute[] = [
   ...common, ...upload, ...auth, ...dashboard, ...dashboardCharts, ...kit, ...monitoring, ...analysis, ...alarms, ...reports,
+  ...news, ...campaign, ...profile, ...chat, ...payment, ...wallet, ...lists, ...account, ...help,
 ]

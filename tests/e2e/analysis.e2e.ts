@@ -165,13 +165,11 @@ describe('with bad replies from the servers', () => {
       const { page, section, errors, context } = await openLoggedIn(route, true)
       try {
         for (let round = 0; round < 3; round++) {
-          for (const tab of await section.locator('.my-tabbar .tab').all()) {
-            await tab.tap()
+          const tabs = section.locator('.my-tabbar .tab:visible')
+          for (let t = 0; t < (await tabs.count()); t++) {
+            await tabs.nth(t).tap()
             for (const button of await section.locator('.van-button:visible').all()) {
-              await button.tap({ timeout: 5000 }).catch(async (e) => {
-                await page.screenshot({ path: '/tmp/shots-analysis/chaos-fail.png' })
-                throw e
-              })
+              await button.tap({ timeout: 5000 })
             }
           }
         }

@@ -281,8 +281,8 @@ export function pyramidOption(): ChartOption {
       label: { show: false },
       labelLine: { show: false },
       data: [
-        { name: '一级报警', value: 45, itemStyle: { color: '#e436e7' } },
-        { name: '二级报警', value: 100, itemStyle: { color: '#2e88e3' } },
+        { name: '一级报警', value: 45, itemStyle: { color: '#e436e7', borderWidth: 0 } },
+        { name: '二级报警', value: 100, itemStyle: { color: '#2e88e3', borderWidth: 0 } },
       ],
     }],
   }
