@@ -315,7 +315,7 @@ export function temHumDay(clientId: string, date: Date, now = new Date()) {
   if (date.getTime() > today || today - date.getTime() > 400 * DAY) return []
   const seed = hashText(`th:${clientId}:${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`)
   const rnd = seeded(seed)
-  const warm = 38 + rnd() * 3
+  const warm = 40 + rnd() * 1.5
   const damp = 58 + rnd() * 10
   const out: { times: string; temperature: number; humidity: number }[] = []
   for (let i = 0; i < 288; i++) {

@@ -4,6 +4,7 @@
 //   const list = usePagedList({ pageSize: 10, fetchPage: ({ pageIndex, pageSize }) => ... })
 //   list.reload()    new list (first load, new filter): rows emptied, page 1 asked
 //   list.loadMore()  next page; after a failed page the same page again
+//   list.refresh()   pull-down: page 1 again, the old rows shown until it arrives
 //
 // status: 'loading' while a page is on its way, 'more' after a full page,
 // 'noMore' after a short (or empty) one, 'error' after a failed one — a failure
@@ -26,6 +27,8 @@ export interface PagedListOptions<T> {
   fetchPage: (req: PageRequest) => Promise<readonly T[] | null | undefined>
   /** where failures are reported; the server clients already toast */
   onError?: (err: unknown) => void
+  /** lists whose reply says how many pages there are: true when the page just loaded is the last */
+  isLastPage?: (rows: readonly T[], pageIndex: number) => boolean
 }
 
 export interface PagedList<T> {
@@ -35,6 +38,8 @@ export interface PagedList<T> {
   status: Ref<LoadStatus>
   pageSize: number
   reload(): Promise<void>
+  /** pull-down: the new first page replaces the rows only when it arrives */
+  refresh(): Promise<void>
   loadMore(): Promise<void>
 }
 
@@ -73,7 +78,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     }
     pageIndex.value = want
     items.value = [...items.value, ...rows]
-    status.value = rows.length < pageSize ? 'noMore' : 'more'
+    const last = opts.isLastPage ? opts.isLastPage(rows, want) : rows.length < pageSize
+    status.value = last ? 'noMore' : 'more'
   }
 
   function reload(): Promise<void> {
@@ -83,10 +89,42 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     return fetchNext(generation)
   }
 
+  /**
+   * Pull-down: page 1 of a new list, while the rows shown stay until it has
+   * arrived; after a failure the old list and its paging stay as they were.
+   */
+  async function refresh(): Promise<void> {
+    const gen = ++generation
+    const before = status.value
+    busy = true
+    let rows: readonly T[] | null | undefined
+    try {
+      rows = await opts.fetchPage({ pageIndex: 1, pageSize })
+    } catch (err) {
+      if (!alive || gen !== generation) return
+      busy = false
+      // a page that was on its way was dropped: it can be asked again
+      status.value = before === 'loading' ? 'error' : before
+      fail(err)
+      return
+    }
+    if (!alive || gen !== generation) return
+    busy = false
+    if (!Array.isArray(rows)) {
+      status.value = before === 'loading' ? 'error' : before
+      fail(new Error('reply without a list'))
+      return
+    }
+    pageIndex.value = 1
+    items.value = [...rows]
+    const last = opts.isLastPage ? opts.isLastPage(rows, 1) : rows.length < pageSize
+    status.value = last ? 'noMore' : 'more'
+  }
+
   function loadMore(): Promise<void> {
     if (busy || (status.value !== 'more' && status.value !== 'error')) return Promise.resolve()
     return fetchNext(generation)
   }
 
-  return { items, pageIndex, status, pageSize, reload, loadMore }
+  return { items, pageIndex, status, pageSize, reload, refresh, loadMore }
 }

@@ -14,10 +14,14 @@ export * from './feedback'
 export * from './http'
 export { nativeBridge, quitApp, bridgeState, type Orientation } from './adapters/bridge'
 export { push, type PushMessage } from './adapters/push'
-export { requestPayment, type PaymentProvider, type PaymentRequest, type PaymentFailure, type WxAppOrder } from './adapters/payment'
+export { requestPayment, paymentLoginCode, type PaymentProvider, type PaymentRequest, type PaymentFailure, type WxAppOrder, type WxMiniOrder } from './adapters/payment'
 export { makePhoneCall } from './adapters/call'
 export { setClipboardData, getClipboardData } from './adapters/clipboard'
 export { share, type ShareOptions } from './adapters/share'
 export { location, type LocationResult, type ChosenLocation, type CoordType } from './adapters/location'
 export { chooseImage, chooseVideo, previewImage } from './adapters/media'
-export { createLocalIM, IM_EVENTS, IM_SCENES, type ImClient, type ImMessage, type ImConversation, type ImUser } from './adapters/chat'
+export {
+  createLocalIM, IM_EVENTS, IM_SCENES, type ImClient, type ImMessage, type ImConversation, type ImUser,
+  type ImTo, type ImPayload, type ImMessageType, type ImConversationList, type ImFailure, type ImEvent, type ImEventMap,
+  type PubSubClient, type ChannelMessage,
+} from './adapters/chat'

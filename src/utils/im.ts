@@ -1,6 +1,9 @@
 // The instant-messaging client, created once at start-up from the build's
-// host and application key. It is not connected here; the chat pages do that.
-import { createLocalIM, IM_EVENTS, IM_SCENES, type ImClient } from '@/platform'
+// host and application key. Start-up does not connect it: the chat pages
+// connect it as the logged-in user when they need it, and the logout
+// disconnects it.
+import { createLocalIM, getStorageSync, IM_EVENTS, IM_SCENES, type ImClient, type ImFailure } from '@/platform'
+import type { UserInfoM } from './records'
 
 let client: ImClient | undefined
 
@@ -11,6 +14,37 @@ export function createImClient(): ImClient {
 
 export function IM(): ImClient {
   return createImClient()
+}
+
+/** For tests: a fresh client, optionally one of the test's own. */
+export function resetImClient(next?: ImClient): void {
+  void client?.disconnect()
+  client = next
+}
+
+/** the peer a chat opened without one talks to: the platform's own customer service (a build setting) */
+export const DEFAULT_SERVICE_ID = 'qmq-kf-001'
+
+/** the own IM id and avatar: `userId` and `logo` of the stored platform login */
+export function imSelf(): { userId: string; logo: string; name: string } {
+  const info = getStorageSync<Partial<UserInfoM>>('userInfoM')
+  const r = info && typeof info === 'object' ? info : {}
+  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+  return { userId: text(r.userId), logo: text(r.logo), name: text(r.user) }
+}
+
+/**
+ * The client, connected as the logged-in user (reconnected when another user
+ * has logged in since). Rejects with an ImFailure when nobody is logged in.
+ */
+export async function connectIM(): Promise<ImClient> {
+  const im = IM()
+  const self = imSelf()
+  if (!self.userId) throw { code: 401, content: '未登录' } satisfies ImFailure
+  if (im.connected() && im.currentUserId() === self.userId) return im
+  if (im.connected()) await im.disconnect()
+  await im.connect({ id: self.userId, data: { name: self.name, avatar: self.logo } })
+  return im
 }
 
 export { IM_EVENTS, IM_SCENES }

@@ -4,6 +4,7 @@
 import { showModal } from '../feedback'
 export type PaymentProvider = 'wxpay' | 'alipay'
 
+/** WeChat Pay order parameters of the app form */
 export interface WxAppOrder {
   appid: string
   partnerid: string
@@ -14,10 +15,19 @@ export interface WxAppOrder {
   sign: string
 }
 
+/** WeChat Pay fields of the mini-program form, under the names the sheet takes */
+export interface WxMiniOrder {
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
 export interface PaymentRequest {
   provider: PaymentProvider
-  /** WeChat: the app order parameters; Alipay: the order string */
-  orderInfo: WxAppOrder | string
+  /** WeChat: the app order parameters or the mini-program fields; Alipay: the order string */
+  orderInfo: WxAppOrder | WxMiniOrder | string
 }
 
 export interface PaymentFailure {
@@ -27,6 +37,8 @@ export interface PaymentFailure {
 
 export interface PaymentAdapter {
   pay(req: PaymentRequest): Promise<void>
+  /** the platform login of the mini-program form: a one-time code for the payer's openId */
+  loginCode(): Promise<string>
 }
 
 type Decider = (req: PaymentRequest) => Promise<boolean>
@@ -42,11 +54,19 @@ export function setPaymentDecider(fn: Decider): void {
   decide = fn
 }
 
+function isEmptyOrder(info: PaymentRequest['orderInfo']): boolean {
+  if (typeof info === 'string') return !info.trim()
+  return !info || Object.values(info).every((v) => v === '' || v == null)
+}
+
 const browserPayment: PaymentAdapter = {
   async pay(req) {
-    if (!req.orderInfo) throw { errMsg: 'requestPayment:fail empty order', cancelled: false } satisfies PaymentFailure
+    if (isEmptyOrder(req.orderInfo)) throw { errMsg: 'requestPayment:fail empty order', cancelled: false } satisfies PaymentFailure
     const ok = await decide(req)
     if (!ok) throw { errMsg: 'requestPayment:fail cancel', cancelled: true } satisfies PaymentFailure
+  },
+  async loginCode() {
+    return `web-${Date.now().toString(36)}`
   },
 }
 
@@ -54,6 +74,13 @@ let adapter: PaymentAdapter = browserPayment
 export function setPaymentAdapter(impl: PaymentAdapter): void {
   adapter = impl
 }
+/** back to the browser stand-in (tests) */
+export function resetPaymentAdapter(): void {
+  adapter = browserPayment
+}
 export function requestPayment(req: PaymentRequest): Promise<void> {
   return adapter.pay(req)
+}
+export function paymentLoginCode(): Promise<string> {
+  return adapter.loginCode()
 }

@@ -156,8 +156,9 @@ export function levelShares(list: readonly Rec[]): { firstLevel: number; secondL
   for (const e of list) {
     const v = scaledCount(e.value)
     total += v
-    if (isKey(e.key, 1)) first = v
-    else if (isKey(e.key, 2)) second = v
+    // several entries of one level add up, so a list of first-level entries only is 100 %
+    if (isKey(e.key, 1)) first = (first ?? 0n) + v
+    else if (isKey(e.key, 2)) second = (second ?? 0n) + v
   }
   return {
     firstLevel: first === undefined ? 0 : shareOf(first, total),

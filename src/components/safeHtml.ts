@@ -1,0 +1,54 @@
+// Server HTML (articles, notices) made safe to render inside the app: no
+// scripts, no event handlers, no frames or forms, and addresses only of web
+// pages (http, https, or relative to the server); pictures may also be inline
+// raster data.
+import DOMPurify from 'dompurify'
+
+const FORBID_TAGS = ['script', 'style', 'link', 'meta', 'base', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'option', 'svg', 'math', 'template']
+const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'cite']
+const INLINE_PICTURE = /^data:image\/(png|jpe?g|gif|webp);base64,/i
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i
+
+/** A web address: http(s), protocol-relative or relative. Anything with another scheme is not. */
+export function isWebAddress(value: string): boolean {
+  // browsers ignore control characters and spaces inside a scheme ("java\tscript:")
+  const text = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '')
+  const scheme = SCHEME.exec(text)?.[1]?.toLowerCase()
+  return scheme === undefined || scheme === 'http' || scheme === 'https'
+}
+
+let purifier: ReturnType<typeof DOMPurify> | undefined
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier
+  // an instance of our own, so these hooks do not change other users of DOMPurify
+  const p = DOMPurify(globalThis as unknown as Window & typeof globalThis)
+  p.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element
+    if (!el.getAttribute) return
+    for (const name of URL_ATTRS) {
+      const value = el.getAttribute(name)
+      if (value === null) continue
+      const inlinePicture = name === 'src' && el.tagName === 'IMG' && INLINE_PICTURE.test(value.trim())
+      if (!inlinePicture && !isWebAddress(value)) el.removeAttribute(name)
+    }
+    if (el.tagName === 'A' && el.hasAttribute('href')) {
+      el.setAttribute('target', '_blank')
+      el.setAttribute('rel', 'noopener noreferrer')
+    }
+    if (el.tagName === 'IMG') el.setAttribute('loading', 'lazy')
+  })
+  purifier = p
+  return p
+}
+
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || !html) return ''
+  return instance().sanitize(html, {
+    FORBID_TAGS,
+    FORBID_ATTR: ['srcset', 'formaction', 'action', 'ping'],
+    // our own check above decides on addresses; DOMPurify still drops event handlers
+    ALLOWED_URI_REGEXP: /^(?:https?:|data:image\/|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+    ALLOW_DATA_ATTR: false,
+  })
+}

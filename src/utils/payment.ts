@@ -1,0 +1,239 @@
+// The payment protocol every payment page shares: the offered ways, the
+// trade-password check, WeChat Pay and Alipay through the phone's payment
+// sheet, and yuan arithmetic for what is charged.
+import { paymentLoginCode, requestPayment, type PaymentRequest, type WxAppOrder, type WxMiniOrder } from '@/platform'
+import { operationRide, operationSub } from './index'
+import { requestSys, type SysReply } from './request'
+
+export const PAYMENT_TYPE = {
+  alipay: 100001,
+  wxpay: 100002,
+  balance: 100003,
+  /** the order is created first and paid on a payment page: nothing to start here */
+  online: 100009,
+} as const
+
+export type PaymentTypeId = (typeof PAYMENT_TYPE)[keyof typeof PAYMENT_TYPE]
+
+/** one row of `list` of /Order/PaymentType */
+export interface PaymentTypeRecord {
+  /** a PaymentTypeId, or a way this app has no flow for */
+  PayId: number
+  PayType: string
+  LogoUrl: string
+}
+
+export const PAYMENT_PATHS = {
+  paymentType: '/Order/PaymentType',
+  verifyTrade: '/Order/VerifyTrade',
+  balance: '/ElecOrder/ChoosePaymentType',
+  wxAppPrepay: '/WxPay/ElecAppPrepayment',
+  wxOpenId: '/WxPay/GetWxOpenId',
+  wxMiniPrepay: '/WxPay/ElecAppletPrepayment',
+  alipay: '/Apliay/AppPayAlipay',
+  changeRepairState: '/ElecOrder/ChangeRepairState',
+} as const
+
+export type PaymentTypeReply = SysReply & { list?: unknown }
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+function payIdOf(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
+  return Number.isSafeInteger(n) ? n : undefined
+}
+
+/** The rows of a reply's list; rows without a usable PayId are dropped, a repeated PayId is shown once. */
+export function toPaymentTypeRecords(list: unknown): PaymentTypeRecord[] {
+  if (!Array.isArray(list)) return []
+  const seen = new Set<number>()
+  const rows: PaymentTypeRecord[] = []
+  for (const row of list) {
+    if (!row || typeof row !== 'object') continue
+    const r = row as Record<string, unknown>
+    const id = payIdOf(r.PayId)
+    if (id === undefined || seen.has(id)) continue
+    seen.add(id)
+    rows.push({ PayId: id, PayType: text(r.PayType), LogoUrl: text(r.LogoUrl) })
+  }
+  return rows
+}
+
+/** The offered ways. Rejects on a refusal, a failed call or a reply without a list, so callers keep what they show. */
+export async function getPaymentTypes(): Promise<PaymentTypeRecord[]> {
+  const reply = await requestSys<PaymentTypeReply>({ url: PAYMENT_PATHS.paymentType, method: 'POST' })
+  if (!Array.isArray(reply?.list)) throw new Error('payment types: reply without a list')
+  return toPaymentTypeRecords(reply.list)
+}
+
+/** Alipay has a sheet only in the apps; the mini-program form offers WeChat Pay alone. */
+export function isAppPlatform(platform: string): boolean {
+  return platform === 'android' || platform === 'ios'
+}
+
+// ---- refusals ------------------------------------------------------------
+
+/** The server's text of a refusal (flag 1), which the client leaves for the page to show. */
+export function refusalMessage(err: unknown): string {
+  const data = refusedReply(err)
+  return data?.flag === 1 && typeof data.message === 'string' ? data.message : ''
+}
+
+function refusedReply(err: unknown): { flag?: unknown; message?: unknown } | undefined {
+  const data = err && typeof err === 'object' ? (err as { data?: unknown }).data : undefined
+  return data && typeof data === 'object' ? (data as { flag?: unknown; message?: unknown }) : undefined
+}
+
+function isFlagOne(err: unknown): boolean {
+  return refusedReply(err)?.flag === 1
+}
+
+// ---- trade password ------------------------------------------------------
+
+/** 'unknown': the check itself failed (network, server error), so nothing is known */
+export type TradePasswordState = 'set' | 'unset' | 'unknown'
+
+/** GET /Order/VerifyTrade: resolved means a trade password is set, a refusal that none is. */
+export async function verifyTrade(): Promise<TradePasswordState> {
+  try {
+    await requestSys({ url: PAYMENT_PATHS.verifyTrade, method: 'GET' })
+    return 'set'
+  } catch (err) {
+    if (isFlagOne(err)) return 'unset'
+    console.warn('[payment] trade password check failed', err)
+    return 'unknown'
+  }
+}
+
+// ---- WeChat Pay ------------------------------------------------------------
+
+/** `prepayId` of /WxPay/ElecAppPrepayment */
+export interface WxAppPrepay {
+  appId: string
+  nonceStr: string
+  package: string
+  partnerId: string
+  prepayId: string
+  timeStamp: string | number
+  sign: string
+}
+
+/** `prepayId` of /WxPay/ElecAppletPrepayment */
+export type WxMiniPrepay = WxMiniOrder
+
+function record(v: unknown): Record<string, unknown> | undefined {
+  if (typeof v === 'string') {
+    try {
+      return record(JSON.parse(v))
+    } catch {
+      return undefined
+    }
+  }
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
+}
+
+/** The app-form order info the sheet takes; undefined when a field the sheet needs is missing. */
+export function toWxAppOrder(prepay: unknown): WxAppOrder | undefined {
+  const p = record(prepay)
+  if (!p) return undefined
+  const timestamp = Number(p.timeStamp)
+  const order: WxAppOrder = {
+    appid: text(p.appId),
+    noncestr: text(p.nonceStr),
+    package: text(p.package),
+    partnerid: text(p.partnerId),
+    prepayid: text(p.prepayId),
+    timestamp,
+    sign: text(p.sign),
+  }
+  const complete = order.appid && order.noncestr && order.partnerid && order.prepayid && order.sign && Number.isFinite(timestamp) && text(p.timeStamp) !== ''
+  return complete ? order : undefined
+}
+
+/** The mini-program fields, under the same names; undefined when one is missing. */
+export function toWxMiniOrder(prepay: unknown): WxMiniOrder | undefined {
+  const p = record(prepay)
+  if (!p) return undefined
+  const order: WxMiniOrder = {
+    timeStamp: text(p.timeStamp),
+    nonceStr: text(p.nonceStr),
+    package: text(p.package),
+    signType: text(p.signType),
+    paySign: text(p.paySign),
+  }
+  return Object.values(order).every((v) => v !== '') ? order : undefined
+}
+
+// ---- the payment sheet -----------------------------------------------------
+
+export type SheetOutcome = 'success' | 'cancel' | 'fail'
+
+/** Runs the phone's payment sheet; only a sheet that reports success counts as paid. */
+export async function runPaymentSheet(req: PaymentRequest): Promise<SheetOutcome> {
+  try {
+    await requestPayment(req)
+    return 'success'
+  } catch (err) {
+    const cancelled = !!err && typeof err === 'object' && (err as { cancelled?: unknown }).cancelled === true
+    console.warn('[payment] sheet did not pay', err)
+    return cancelled ? 'cancel' : 'fail'
+  }
+}
+
+/** The platform login code of the mini-program form; '' when the login gave none. */
+export async function loginCodeForPayment(): Promise<string> {
+  try {
+    return text(await paymentLoginCode())
+  } catch (err) {
+    console.warn('[payment] platform login failed', err)
+    return ''
+  }
+}
+
+// ---- yuan --------------------------------------------------------------------
+
+/** An amount as a number, or undefined when the text is not one (blank, letters, "1.2.3"). */
+export function parseAmount(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
+  if (typeof v !== 'string') return undefined
+  const t = v.trim()
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return undefined
+  const n = Number(t)
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** Yuan with two decimals, rounded half away from zero on the exact decimal ("1.005" is "1.01"); '' for no amount. */
+export function formatYuan(v: unknown): string {
+  const n = parseAmount(v)
+  if (n === undefined) return ''
+  const fen = operationRide(typeof v === 'string' ? v.trim() : n, 100)
+  const whole = Math.round(Math.abs(fen))
+  const sign = fen < 0 && whole !== 0 ? '-' : ''
+  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`
+}
+
+/** What is charged after a coupon's deduction: never below zero; undefined when the total is not an amount. */
+export function payableAmount(total: unknown, deduction: unknown): number | undefined {
+  const t = parseAmount(total)
+  if (t === undefined) return undefined
+  const d = parseAmount(deduction) ?? 0
+  if (d <= 0) return t
+  const rest = operationSub(t, d)
+  return rest > 0 ? rest : 0
+}
+
+/** a > b on exact decimals */
+export function amountGreater(a: unknown, b: unknown): boolean {
+  const x = parseAmount(a)
+  const y = parseAmount(b)
+  if (x === undefined || y === undefined) return false
+  return operationSub(x, y) > 0
+}
+
+/** at most two decimals */
+export function hasAtMostTwoDecimals(v: unknown): boolean {
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return parseAmount(t) !== undefined && !/\.\d{3,}$/.test(t) && !/e/i.test(t)
+}
