@@ -143,9 +143,9 @@ describe('sample-data tip', () => {
   it.each([
     [{ status: 'Y' }, false],
     [{ status: 'N' }, true],
-    [{ status: '' }, true],
-    [undefined, true],
-    ['Y', true],
+    [{ status: '' }, false],
+    [undefined, false],
+    ['N', false],
   ])('userInfoS %j → tip %s', (record, tip) => {
     expect(showsSampleData(record)).toBe(tip)
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  STATS_TABS, changeRate, deviceChangeEvent, energyChartsData, rateText, readDeviceChange, statsOption, timeOfUseChartsData,
+  STATS_TABS, deviceChangeEvent, energyChartsData, readDeviceChange, statsOption, timeOfUseChartsData,
 } from '@/pages/examin/zxjc/statsCharts'
 import type { DrawContext } from '@/pages/examin/zxjc/zxjcCharts'
 
@@ -38,42 +38,6 @@ describe('energy series', () => {
 
   it('keeps the chart when data is missing', () => {
     expect(energyChartsData(undefined, 'days')).toBeNull()
-  })
-})
-
-describe('comparison figures', () => {
-  it.each([
-    ['growth', [100, 112.34], '同比 +12.3%'],
-    ['a fall', [200, 150], '同比 -25.0%'],
-    ['no change', [80, 80], '同比 0.0%'],
-    ['a tiny fall rounds to 0.0', [10000, 9999.9], '同比 0.0%'],
-    ['numeric texts', ['50', '75'], '同比 +50.0%'],
-    ['a zero base', [0, 120], '同比 --'],
-    ['a zero base and zero now', [0, 0], '同比 --'],
-    ['a text zero base', ['0', 10], '同比 --'],
-    ['a missing base', [null, 10], '同比 --'],
-    ['a missing current figure', [10, null], '同比 --'],
-    ['one value', [10], '同比 --'],
-    ['no values', [], '同比 --'],
-    ['Infinity', [Infinity, 1], '同比 --'],
-  ])('%s', (_, values, text) => {
-    const shown = rateText('同比', changeRate(values))
-    expect(shown).toBe(text)
-    expect(shown).not.toMatch(/NaN|Infinity/)
-  })
-
-  it.each([null, undefined])('no list (%s) shows no figure', (values) => {
-    expect(rateText('环比', changeRate(values))).toBe('环比 --')
-  })
-
-  it('the month tab shows the figures in the comparison cards only', () => {
-    const month = STATS_TABS.find((t) => t.key === 'monthlyElectricity')!
-    const [raw, onYear, link] = month.charts
-    expect(raw.headerRight).toBeUndefined()
-    const zeroBase = onYear.shape({ months: ['2025-06', '2026-06'], datas: [0, 24651.47] })!
-    expect(onYear.headerRight?.(zeroBase)).toBe('同比 --')
-    const shaped = link.shape({ months: ['2026-05', '2026-06'], datas: [20000, 21000] })!
-    expect(link.headerRight?.(shaped)).toBe('环比 +5.0%')
   })
 })
 

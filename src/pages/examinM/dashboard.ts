@@ -280,9 +280,9 @@ export function reloadOnLoginSuccess(s: SuccessState): boolean {
   return !(s.chartsOn && s.pageUser === s.storedUser && s.loadedToken === s.storedToken)
 }
 
-/** The sample tip is due unless the enterprise has inspection data of its own. */
+/** The sample tip is due when the inspection login says the enterprise has no data of its own. */
 export function showsSampleData(userInfoS: unknown): boolean {
-  return !(isRecord(userInfoS) && userInfoS.status === 'Y')
+  return isRecord(userInfoS) && userInfoS.status === 'N'
 }
 
 /** `user` of a stored userInfoM record, '' when there is none. */

@@ -53,35 +53,6 @@ export function energyChartsData(data: unknown, categoriesKey: 'hours' | 'days' 
   return { categories: toLabels(data[categoriesKey]), series: [{ name: ENERGY_SERIES, data: toNumbers(data.datas) }] }
 }
 
-/**
- * Change from the first to the last value, in percent. No figure where there
- * is nothing to compare with: fewer than two values, a base of 0, anything unparsable.
- */
-export function changeRate(values: readonly unknown[] | null | undefined): number | null {
-  if (!Array.isArray(values) || values.length < 2) return null
-  const base = toNumber(values[0])
-  const current = toNumber(values[values.length - 1])
-  if (!Number.isFinite(base) || !Number.isFinite(current) || base === 0) return null
-  const rate = ((current - base) / Math.abs(base)) * 100
-  return Number.isFinite(rate) ? rate : null
-}
-
-/** "同比 +12.3%", "环比 -4.0%"; "同比 --" without a figure */
-export function rateText(label: string, rate: number | null): string {
-  if (rate === null || !Number.isFinite(rate)) return `${label} --`
-  const r = Math.round(rate * 10) / 10
-  const sign = r > 0 ? '+' : ''
-  // -0.04 rounds to "-0.0"; show a plain 0.0
-  return `${label} ${sign}${(r === 0 ? 0 : r).toFixed(1)}%`
-}
-
-function comparisonHeader(label: string): (data: ChartsData) => string {
-  return (data) => {
-    const s = data.series[0]
-    return rateText(label, changeRate(s && Array.isArray(s.data) ? s.data : null))
-  }
-}
-
 export interface StatsDrawing {
   kind: 'line' | 'bar'
   /** inner margins: top, right, bottom, left */
@@ -184,13 +155,11 @@ export const STATS_TABS: readonly StatsTab[] = [
         key: 'MonthlyOnYear', title: '同比分析', canvasId: 'MonthlyOnYear', path: `${ANALYSE}monthPower/tb`, unit: STATS_UNIT, delay: 1000,
         shape: (d) => energyChartsData(d, 'months'),
         build: stats({ kind: 'bar', margins: [15, 15, 15, 15], barWidth: 100, yGrid: false }),
-        headerRight: comparisonHeader('同比'),
       },
       {
         key: 'monthlyLink', title: '环比分析', canvasId: 'monthlyLink', path: `${ANALYSE}monthPower/hb`, unit: STATS_UNIT, delay: 1500,
         shape: (d) => energyChartsData(d, 'months'),
         build: stats({ kind: 'bar', margins: [15, 15, 15, 15], labels: 7, barWidth: 100, yGrid: false }),
-        headerRight: comparisonHeader('环比'),
       },
     ],
   },

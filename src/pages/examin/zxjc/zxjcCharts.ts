@@ -82,8 +82,6 @@ export interface ChartMember {
   withNbType?: boolean
   shape(data: unknown): ChartsData | null
   build(data: ChartsData, ctx: DrawContext): ChartOption
-  /** text at the right of the card's header, from the drawn data */
-  headerRight?(data: ChartsData): string
 }
 
 /** what a tab calls on one of its charts */
