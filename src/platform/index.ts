@@ -23,5 +23,5 @@ export { chooseImage, chooseVideo, previewImage } from './adapters/media'
 export {
   createLocalIM, IM_EVENTS, IM_SCENES, type ImClient, type ImMessage, type ImConversation, type ImUser,
   type ImTo, type ImPayload, type ImMessageType, type ImConversationList, type ImFailure, type ImEvent, type ImEventMap,
-  type PubSubClient, type ChannelMessage,
+  type PubSubClient, type ChannelMessage, appAddress,
 } from './adapters/chat'

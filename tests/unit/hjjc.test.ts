@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { markRaw, nextTick, reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { applyDevices, initialEnvir, overLimit, readDevices, tiles, type EnvirState } from '@/pages/examin/hjjc/envir'
+import { applyDevices, initialEnvir, readDevices, tiles, type EnvirState } from '@/pages/examin/hjjc/envir'
 import { historyOption, historyRequest, historySeries, isTooHigh, readHistoryQuery } from '@/pages/examin/hjjc/history'
 import Hjjc from '@/pages/examin/hjjc/hjjc.vue'
 import { PAGE_CONTEXT } from '@/platform/lifecycle'

@@ -10,6 +10,8 @@ export const DATE_LINE_GAP = 300000
 export const HISTORY_LIMIT = 10
 /** design units of the input bar */
 export const INPUT_BAR_HEIGHT = 100
+/** px of the title bar the platform draws over pages that ask for it */
+export const TITLE_BAR_HEIGHT = 44
 /** px kept under the newest message when the box scrolls to it */
 export const SCROLL_EXTRA = 60
 
@@ -197,4 +199,9 @@ export function conversationRows(list: ImConversationList): ConversationRow[] {
     preview: previewOf(c.lastMessage),
     time: c.lastMessage ? formatTime(c.lastMessage.timestamp, 'Y/M/D h:m') : '',
   }))
+}
+
+/** the kinds the chat draws; others the service may add are left out */
+export function isShownKind(m: Pick<ImMessage, 'type'>): boolean {
+  return m.type === 'text' || m.type === 'image' || m.type === 'video'
 }

@@ -323,3 +323,8 @@ export function createLocalIM(opts: LocalImOptions): ImClient {
     pubsub,
   }
 }
+
+/** the app's own address, against which relative media paths of messages resolve */
+export function appAddress(): string {
+  return typeof location !== 'undefined' && location.href ? location.href : 'http://localhost/'
+}

@@ -39,6 +39,8 @@ export function streamKindOf(address: unknown): StreamKind {
   if (scheme === 'rtmp' || scheme === 'rtmps') return 'rtmp'
   if (scheme === 'ezopen') return 'ezopen'
   if (scheme === 'wss' || scheme === 'ws') return 'wss'
+  // a file the user picked (a chat's video before the service has it): an object URL of the app itself
+  if (scheme === 'blob') return 'file'
   // http(s), or an address on the app's own server
   const relative = !scheme && !url.startsWith('//')
   if (scheme !== 'http' && scheme !== 'https' && !relative) return 'unknown'

@@ -33,6 +33,12 @@ export interface CropperOptions {
 
 export type CropFileType = 'jpg' | 'png'
 
+export interface CropRequest {
+  destWidth: number
+  destHeight: number
+  fileType: CropFileType
+}
+
 export interface CropPageLayout {
   destWidth: number
   fileType: CropFileType
