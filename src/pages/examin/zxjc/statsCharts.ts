@@ -3,7 +3,7 @@
 import type { BarSeriesOption, ChartOption, LineSeriesOption } from '@/components/monitor/echarts'
 import type { ChartsData } from '@/components/monitor/types'
 import type { DateFields } from '@/utils/dates'
-import { axisTooltipFormatter, baseChartOption, labelInterval, toLabels, toNumber, toNumbers } from '@/components/monitor/chartOptions'
+import { axisTooltipFormatter, baseChartOption, labelInterval, toLabels, toNumbers } from '@/components/monitor/chartOptions'
 import { isRecord, type ChartMember, type DrawContext, type Reading } from './zxjcCharts'
 
 /** body of every statistics request */
