@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_CALL: string
   readonly VITE_AGREEMENT_ROOT: string
   readonly VITE_MAP_CENTER: string
+  /** hosts of the operator's campaign pages, comma-separated origins */
+  readonly VITE_CAMPAIGN_ORIGINS?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { demoPlugin } from './demo/vitePlugin'
 import { routeSizes } from './scripts/routeSizes'
+import { pageGroupOf } from './src/platform/shell/pageGroups'
 
 // Design units: "24rpx" in a style sheet is 24/750 of the app's width.
 function rpxUnits(): { postcssPlugin: string; Declaration: (decl: { value: string }) => void } {
@@ -13,6 +14,73 @@ function rpxUnits(): { postcssPlugin: string; Declaration: (decl: { value: strin
     Declaration(decl) {
       if (decl.value.includes('rpx')) decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
     },
+  }
+}
+
+interface ModuleGraph {
+  getModuleInfo(id: string): {
+    isEntry: boolean
+    importers: readonly string[]
+    dynamicImporters: readonly string[]
+    importedIds: readonly string[]
+  } | null
+}
+
+const APP_ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+const PAGE_LOADERS = /[\\/]src[\\/]platform[\\/]shell[\\/](pages|mainGroup)\.ts$/
+const PAGE_FILE = /[\\/]src[\\/](pages[\\/].+)\.vue$/
+
+/**
+ * Chunks by loading group. Everything the app needs at start (its own code,
+ * the main group of pages, their libraries) is one chunk. A module that only
+ * the pages of one folder reach goes into that folder's chunk, so opening a
+ * page fetches its folder in one piece instead of a chain of small chunks.
+ * Modules shared by several folders, or reached lazily (the chart library,
+ * the video player), keep chunks of their own.
+ */
+function chunkName(): (id: string, ctx: ModuleGraph) => string | null {
+  const memo = new Map<string, string | null>()
+  let atStart: Set<string> | undefined
+
+  function startSet(ctx: ModuleGraph): Set<string> {
+    const set = new Set<string>()
+    const todo = [APP_ENTRY]
+    while (todo.length) {
+      const m = todo.pop()!
+      if (set.has(m)) continue
+      set.add(m)
+      todo.push(...(ctx.getModuleInfo(m)?.importedIds ?? []))
+    }
+    return set
+  }
+
+  function folderOwner(id: string, ctx: ModuleGraph): string | null {
+    const owners = new Set<string>()
+    const seen = new Set<string>()
+    const todo = [id]
+    while (todo.length && owners.size < 2) {
+      const m = todo.pop()!
+      if (seen.has(m)) continue
+      seen.add(m)
+      const info = ctx.getModuleInfo(m)
+      if (!info) return null
+      const file = PAGE_FILE.exec(m.split('?')[0])
+      if (file && [...info.importers, ...info.dynamicImporters].some((x) => PAGE_LOADERS.test(x))) {
+        owners.add(pageGroupOf(file[1].replace(/\\/g, '/')) ?? '?')
+        continue
+      }
+      if (info.isEntry || info.dynamicImporters.length || !info.importers.length) owners.add('?')
+      todo.push(...info.importers)
+    }
+    const [only] = owners
+    return owners.size === 1 && only !== '?' && only !== 'main' ? `group-${only}` : null
+  }
+
+  return (id, ctx) => {
+    atStart ??= startSet(ctx)
+    if (atStart.has(id)) return 'app'
+    if (!memo.has(id)) memo.set(id, folderOwner(id, ctx))
+    return memo.get(id) ?? null
   }
 }
 
@@ -39,6 +107,12 @@ export default defineConfig({
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         webNlzs: fileURLToPath(new URL('./hybrid/html/webNlzs.html', import.meta.url)),
+      },
+      output: {
+        codeSplitting: {
+          // a group takes only the modules named for it: shared ones must not drag a folder into another
+          groups: [{ name: chunkName(), includeDependenciesRecursively: false }],
+        },
       },
     },
   },

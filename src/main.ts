@@ -21,5 +21,8 @@ app.mount('#app')
 createImClient()
 
 // Outside routes (push payloads, links, the end-to-end tests) open through the
-// same gate: only pages of the page table.
-;(window as unknown as { __qmqOpen: typeof openOutsideRoute }).__qmqOpen = openOutsideRoute
+// same gate: only pages of the page table. Offered once the page stack has
+// started (the App starts it in the task after its launch step).
+setTimeout(() => {
+  ;(window as unknown as { __qmqOpen: typeof openOutsideRoute }).__qmqOpen = openOutsideRoute
+}, 0)

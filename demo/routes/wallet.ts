@@ -58,7 +58,7 @@ interface WalletPlan {
 /** what each demo wallet starts with: [account kind][isSelf] */
 const PLANS: Record<keyof typeof DEMO_ACCOUNTS, Record<0 | 1, WalletPlan>> = {
   own: {
-    0: { balanceFen: 1286050, rows: 23, cards: 3, payee: '浙江恒力精密机械有限公司', alipay: 'hengli_finance@163.com' },
+    0: { balanceFen: 1286050, rows: 23, cards: 3, payee: '浙江恒力精密机械有限公司', alipay: '13867198520' },
     1: { balanceFen: 32680, rows: 2, cards: 1, payee: '王建国' },
   },
   sample: {

@@ -42,13 +42,54 @@ function instance(): ReturnType<typeof DOMPurify> {
   return p
 }
 
+const CONFIG = {
+  FORBID_TAGS,
+  FORBID_ATTR: ['srcset', 'formaction', 'action', 'ping'],
+  // our own check above decides on addresses; DOMPurify still drops event handlers
+  ALLOWED_URI_REGEXP: /^(?:https?:|data:image\/|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  ALLOW_DATA_ATTR: false,
+}
+
+const PROBE = '<p>x</p><img src="x.png" onerror="1"><script>1</script><a href="javascript:1">y</a>'
+let trusted: boolean | undefined
+
+/**
+ * Where DOMPurify cannot work (an old web view, a DOM without full support) it
+ * hands the HTML back as it came; such a renderer gets plain text instead.
+ */
+function purifierWorks(): boolean {
+  if (trusted !== undefined) return trusted
+  const p = instance()
+  let out = ''
+  try {
+    out = p.isSupported ? p.sanitize(PROBE, CONFIG) : ''
+  } catch {
+    out = ''
+  }
+  trusted = /<p>x<\/p>/.test(out) && !/script|onerror|javascript/i.test(out)
+  if (!trusted) console.warn('[safeHtml] sanitizer not available here; showing text only')
+  return trusted
+}
+
+const ESCAPES: Record<string, string> = { '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' }
+
+/** the words of the HTML, escaped, paragraphs kept as line breaks */
+export function textOnly(html: string): string {
+  const words = html
+    .replace(/<(script|style|template)\b[\s\S]*?<\/\1\s*>/gi, '')
+    .replace(/<\/(p|div|h\d|li|tr)\s*>|<br\s*\/?>/gi, '\n')
+    .replace(/<[^>]*>?/g, '')
+    .replace(/&nbsp;/g, ' ')
+  return words
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean)
+    .map((line) => `<p>${line.replace(/[<>"']|&(?!#?\w+;)/g, (c) => ESCAPES[c])}</p>`)
+    .join('')
+}
+
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
-  return instance().sanitize(html, {
-    FORBID_TAGS,
-    FORBID_ATTR: ['srcset', 'formaction', 'action', 'ping'],
-    // our own check above decides on addresses; DOMPurify still drops event handlers
-    ALLOWED_URI_REGEXP: /^(?:https?:|data:image\/|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
-    ALLOW_DATA_ATTR: false,
-  })
+  if (!purifierWorks()) return textOnly(html)
+  return instance().sanitize(html, CONFIG)
 }

@@ -152,13 +152,23 @@ describe('event page address', () => {
     ['https://act.example.cn/spring?from=push', 'https://act.example.cn/spring?from=push&userInfo='],
     ['https://act.example.cn/spring#/home', 'https://act.example.cn/spring?userInfo='],
   ])('%s gets userInfo as its own parameter', (link, start) => {
-    const address = eventAddress(link, info)
+    const address = eventAddress(link, info, () => true)
     expect(address.startsWith(start)).toBe(true)
     expect(userInfo(address)).toEqual({ token: 'tk#1&x', user: '13800001111', userId: 'u1', userType: 2 })
   })
 
   it('keeps the fragment after the query', () => {
-    expect(eventAddress('https://act.example.cn/s#/home', info).endsWith('#/home')).toBe(true)
+    expect(eventAddress('https://act.example.cn/s#/home', info, () => true).endsWith('#/home')).toBe(true)
+  })
+
+  it.each([
+    ['a site of another host', 'https://evil.example.com/grab', false],
+    ['the operator web root', '/demo-web/activity/spring', true],
+    ['a script address', 'javascript:alert(1)', false],
+  ])('the login token goes only to the operator: %s', (_n, link, gets) => {
+    const address = eventAddress(link, info)
+    expect(address.includes('userInfo=')).toBe(gets)
+    if (!gets) expect(address).toBe(link)
   })
 
   it.each([

@@ -64,9 +64,9 @@ describe('opening pages', () => {
   it('opens the placeholder for an unknown route and for a page not in this build', async () => {
     await navigateTo('/pages/nowhere/nowhere?a=1')
     expect(topPage()).toMatchObject({ route: EMPTY_ROUTE, title: '即将上线', query: { a: '1' } })
-    await navigateTo('/pages/profile/purse/purse')
+    await navigateTo('/pages/mall/recovery/recovery')
     // the route stays, the window is the placeholder's
-    expect(topPage()).toMatchObject({ route: 'pages/profile/purse/purse', title: '即将上线' })
+    expect(topPage()).toMatchObject({ route: 'pages/mall/recovery/recovery', title: '即将上线' })
     expect(topPage()!.flags.navigationBar).toBe(true)
   })
 })

@@ -126,8 +126,7 @@ const fail = (code: number, content: string): ImFailure => ({ code, content })
 export function agentReply(type: string, agentName: string): string {
   if (type === 'image') return '图片已收到，我们会尽快核实并给您答复。'
   if (type === 'video') return '视频已收到，我们会尽快核实并给您答复。'
-  const name = agentName ? `${agentName}的客服` : '在线客服'
-  return `您好，这里是${name}，您的消息已收到，工作人员会尽快为您处理，请稍候。`
+  return `您好，这里是${agentName || '在线客服'}，您的消息已收到，工作人员会尽快为您处理，请稍候。`
 }
 
 export function createLocalIM(opts: LocalImOptions): ImClient {

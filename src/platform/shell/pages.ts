@@ -1,16 +1,73 @@
-// Every page is its own lazily loaded chunk; a route without a page file opens
-// the placeholder page.
+// Page chunks. The main group is part of the app's own code (see mainGroup.ts);
+// every other page comes with its folder's chunk on first use. A route without
+// a page file opens the placeholder page.
 import type { Component } from 'vue'
 import { EMPTY_ROUTE } from '@/pageTable'
+import { MAIN_GROUP_ROUTES } from './pageGroups'
 
-type Loader = () => Promise<{ default: Component }>
+export interface PageModule {
+  default: Component
+}
+type Loader = () => Promise<PageModule>
 
-const modules = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
+const lazy = import.meta.glob<PageModule>([
+  '../../pages/**/*.vue',
+  '!../../pages/examinM/**',
+  '!../../pages/profileM/**',
+  '!../../pages/newsM/**',
+  '!../../pages/profile/avatarCropper/**',
+])
 
-export function pageLoader(route: string): Loader {
-  return modules[`../../${route}.vue`] ?? modules[`../../${EMPTY_ROUTE}.vue`]
+/** page components at hand, by file */
+const loaded = new Map<string, Component>()
+
+const fileOf = (route: string) => `../../${route}.vue`
+
+/** The shell hands over the pages it was built with. */
+export function registerPages(modules: Record<string, PageModule>): void {
+  for (const [file, m] of Object.entries(modules)) loaded.set(file, m.default)
 }
 
 export function hasPageFile(route: string): boolean {
-  return `../../${route}.vue` in modules
+  return MAIN_GROUP_ROUTES.includes(route) || fileOf(route) in lazy
+}
+
+function fileFor(route: string): string {
+  const file = fileOf(route)
+  return loaded.has(file) || file in lazy ? file : fileOf(EMPTY_ROUTE)
+}
+
+/** The page's component when it needs no download (main group, or loaded before). */
+export function loadedPage(route: string): Component | undefined {
+  return loaded.get(fileFor(route))
+}
+
+export function pageLoader(route: string): Loader {
+  const file = fileFor(route)
+  return () => {
+    const ready = loaded.get(file)
+    if (ready) return Promise.resolve({ default: ready })
+    const load = lazy[file]
+    if (!load) return Promise.reject(new Error(`no page file for ${route}`))
+    return load().then((m) => {
+      loaded.set(file, m.default)
+      return m
+    })
+  }
+}
+
+/** Fetches pages ahead of their first opening; a failure is left to the opening to show. */
+export function preloadPages(routes: readonly string[]): Promise<void> {
+  const wanted = [...new Set(routes.map((r) => r.replace(/^\//, '').split('?')[0]))].filter((r) => hasPageFile(r) && !loadedPage(r))
+  return Promise.all(wanted.map((r) => pageLoader(r)().catch((err: unknown) => console.info(`[pages] ${r} not preloaded`, err)))).then(() => undefined)
+}
+
+type IdleWindow = { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number }
+
+/** As preloadPages, once the browser has nothing else to do (a tap never waits behind it). */
+export function preloadPagesWhenIdle(routes: readonly string[]): void {
+  const w = (typeof window !== 'undefined' ? window : undefined) as IdleWindow | undefined
+  const run = () => void preloadPages(routes)
+  if (w?.requestIdleCallback) w.requestIdleCallback(run, { timeout: 3000 })
+  else setTimeout(run, 500)
 }

@@ -1,0 +1,339 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { getCurrentPages, navigateTo, setStorageSync, topPage, withQuery } from '@/platform'
+import { toastLog } from '@/platform/feedback'
+import { PAGE_CONTEXT } from '@/platform/lifecycle'
+import { runHooks, startPageStack } from '@/platform/pageStack'
+import { resetPaymentAdapter, setPaymentAdapter, type PaymentRequest } from '@/platform/adapters/payment'
+import OnlinePayment from '@/pages/public/onlinePayment.vue'
+import { DEMO_ACCOUNTS, type DemoAccountKind } from '~demo/accounts'
+import { demoOrderState, demoOrderTotal, resetPaymentDemo } from '~demo/routes/payment'
+import { resetWalletDemo } from '~demo/routes/wallet'
+import { installDemoFetch, type SentRequest } from '../helpers/demoFetch'
+
+// the phone platform the page runs on; the mini-program form runs outside the apps
+const platform = vi.hoisted(() => ({ name: 'android' }))
+vi.mock('@/platform/system', async (original) => {
+  const real = await original<typeof import('@/platform/system')>()
+  return { ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), platform: platform.name }) }
+})
+
+const ROUTE = '/pages/public/onlinePayment'
+const ORDER = 'EO20240611093015'
+
+async function flush(rounds = 8) {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await new Promise<void>((r) => setImmediate(r))
+  }
+}
+
+function login(kind: DemoAccountKind) {
+  const a = DEMO_ACCOUNTS[kind]
+  setStorageSync('userInfoM', { token: a.platformToken, entId: a.entId, userId: a.userId, userType: a.userType, user: a.user })
+}
+
+/** the payment page opened from the settlement page of a work order, as the dispatch opens it */
+async function openPayment(query: Record<string, string> = { orderNo: ORDER, userCouponId: '0', totalFee: demoOrderTotal(ORDER) }): Promise<VueWrapper> {
+  startPageStack(withQuery('/pages/wrieman/orderDetails/orderDetails', { orderNo: query.orderNo ?? '' }))
+  await navigateTo({ url: withQuery('/pages/wrieman/orderDetails/payment/payment', { orderNo: query.orderNo ?? '' }) })
+  await navigateTo({ url: withQuery(ROUTE, query) })
+  const ctx = topPage()!
+  const w = mount(OnlinePayment, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
+  ctx.loaded = true
+  runHooks(ctx, 'load', { ...ctx.query })
+  runHooks(ctx, 'show')
+  await flush()
+  return w
+}
+
+const calls = (sent: SentRequest[], path: string) => sent.filter((s) => s.url.endsWith(path))
+const toasts = () => toastLog.map((t) => ({ title: t.title, icon: t.icon ?? 'none' }))
+const payButton = (w: VueWrapper) => w.find('button.pay')
+
+async function choose(w: VueWrapper, payId: number) {
+  await w.find(`[data-pay-id="${payId}"] .mark`).trigger('click')
+}
+
+async function typeDigits(w: VueWrapper, digits: string) {
+  const input = w.find('.pay-pass input')
+  for (let i = 1; i <= digits.length; i++) {
+    ;(input.element as HTMLInputElement).value = digits.slice(0, i)
+    await input.trigger('input')
+  }
+}
+
+let sheet: PaymentRequest[]
+function stubSheet(answer: 'success' | 'cancel' | 'fail') {
+  sheet = []
+  setPaymentAdapter({
+    async pay(req) {
+      sheet.push(req)
+      if (answer === 'cancel') throw { errMsg: 'requestPayment:fail cancel', cancelled: true }
+      if (answer === 'fail') throw { errMsg: 'requestPayment:fail', cancelled: false }
+    },
+    loginCode: async () => 'code-1',
+  })
+}
+
+let wrapper: VueWrapper | undefined
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  toastLog.length = 0
+  resetPaymentDemo()
+  resetWalletDemo()
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  resetPaymentAdapter()
+  platform.name = 'android'
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('the page as opened', () => {
+  it('lists the offered ways with Alipay chosen, and shows the amount as it came', async () => {
+    installDemoFetch()
+    login('own')
+    wrapper = await openPayment({ orderNo: ORDER, userCouponId: '5101', totalFee: '386.7' })
+    expect(wrapper.findAll('.way .pay-type').map((n) => n.text())).toEqual(['支付宝支付', '微信支付', '余额支付'])
+    expect(wrapper.find('[data-pay-id="100001"]').attributes('aria-checked')).toBe('true')
+    expect(wrapper.find('.sum').text()).toBe('￥386.7')
+    expect(wrapper.text()).not.toContain('首次不校验密码')
+  })
+
+  it('without totalFee shows "￥" alone', async () => {
+    installDemoFetch()
+    login('own')
+    wrapper = await openPayment({ orderNo: ORDER })
+    expect(wrapper.find('.sum').text()).toBe('￥')
+  })
+
+  it('keeps the rows it shows when a later load fails', async () => {
+    installDemoFetch()
+    login('own')
+    wrapper = await openPayment()
+    vi.stubGlobal('fetch', async () => new Response('<html><body><h1>502 Bad Gateway</h1></body></html>', { status: 502 }))
+    runHooks(topPage()!, 'show')
+    await flush()
+    expect(wrapper.findAll('.way')).toHaveLength(3)
+  })
+})
+
+describe('balance', () => {
+  it('with a trade password: the pad, then one call with the six digits, "支付成功", paid, back three pages', async () => {
+    const { sent } = installDemoFetch()
+    login('own')
+    wrapper = await openPayment()
+    await choose(wrapper, 100003)
+    await payButton(wrapper).trigger('click')
+    await flush()
+    expect(wrapper.find('.pay-pass').exists()).toBe(true)
+    await typeDigits(wrapper, '13579')
+    await flush()
+    expect(calls(sent, '/ElecOrder/ChoosePaymentType')).toHaveLength(0)
+    await typeDigits(wrapper, '135790')
+    await flush()
+    expect(calls(sent, '/ElecOrder/ChoosePaymentType').map((s) => s.body)).toEqual([{ paymentId: 100003, orderNo: ORDER, userCouponId: '0', tradePwd: '135790' }])
+    expect(calls(sent, '/ElecOrder/ChangeRepairState').map((s) => s.body)).toEqual([{ orderNo: ORDER, state: 6 }])
+    expect(demoOrderState(ORDER)).toBe(6)
+    expect(toasts()).toEqual([{ title: '支付成功', icon: 'success' }, { title: '状态更改成功', icon: 'success' }])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/examinM/examin'])
+  })
+
+  it('a wrong trade password is a plain toast and the order stays unpaid', async () => {
+    const { sent } = installDemoFetch()
+    login('own')
+    wrapper = await openPayment()
+    await choose(wrapper, 100003)
+    await payButton(wrapper).trigger('click')
+    await flush()
+    await typeDigits(wrapper, '111111')
+    await flush()
+    expect(toasts()).toEqual([{ title: '支付密码错误，请重新输入', icon: 'none' }])
+    expect(calls(sent, '/ElecOrder/ChangeRepairState')).toHaveLength(0)
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/public/onlinePayment')
+    expect(payButton(wrapper).attributes('disabled')).toBeUndefined()
+  })
+
+  it('without a trade password: the hint, no pad, and 1000 ms later the call without tradePwd', async () => {
+    const { sent } = installDemoFetch()
+    login('sample')
+    wrapper = await openPayment()
+    expect(wrapper.find('[data-pay-id="100003"] .hint').text()).toBe('首次不校验密码,请设置余额支付密码')
+    await choose(wrapper, 100003)
+    await payButton(wrapper).trigger('click')
+    await flush()
+    expect(wrapper.find('.pay-pass').exists()).toBe(false)
+    await payButton(wrapper).trigger('click')
+    vi.advanceTimersByTime(999)
+    await flush()
+    expect(calls(sent, '/ElecOrder/ChoosePaymentType')).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    await flush()
+    expect(calls(sent, '/ElecOrder/ChoosePaymentType').map((s) => s.body)).toEqual([{ paymentId: 100003, orderNo: ORDER, userCouponId: '0' }])
+    expect(toastLog[0]).toMatchObject({ title: '支付成功', icon: 'success' })
+  })
+
+  it('more than the balance holds is refused with the server\'s words, as a plain toast', async () => {
+    installDemoFetch()
+    login('sample')
+    // the no-data enterprise holds 2305.00 元 and orders cost 120 to 880 元: pay until it runs out
+    let refused = false
+    for (let i = 1; i <= 10 && !refused; i++) {
+      wrapper?.unmount()
+      const no = `EO2024061100000${i}`
+      wrapper = await openPayment({ orderNo: no, userCouponId: '0', totalFee: demoOrderTotal(no) })
+      await choose(wrapper, 100003)
+      await payButton(wrapper).trigger('click')
+      vi.advanceTimersByTime(1000)
+      await flush()
+      refused = toastLog.some((t) => t.title.startsWith('余额不足'))
+    }
+    expect(refused).toBe(true)
+    expect(toastLog.at(-1)?.title).toMatch(/^余额不足，当前余额\d+\.\d{2}元$/)
+    expect(toastLog.at(-1)?.icon ?? 'none').toBe('none')
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/public/onlinePayment')
+  })
+})
+
+describe('WeChat Pay and Alipay', () => {
+  it.each([
+    ['success', [{ title: '支付成功', icon: 'success' }, { title: '状态更改成功', icon: 'success' }], 1],
+    ['cancel', [{ title: '支付未成功', icon: 'none' }], 0],
+    ['fail', [{ title: '支付未成功', icon: 'none' }], 0],
+  ] as const)('WeChat app form, sheet %s', async (answer, shown, stateChanges) => {
+    const { sent } = installDemoFetch()
+    login('own')
+    stubSheet(answer)
+    wrapper = await openPayment()
+    await choose(wrapper, 100002)
+    await payButton(wrapper).trigger('click')
+    await flush()
+    expect(calls(sent, '/WxPay/ElecAppPrepayment').map((s) => s.body)).toEqual([{ orderNo: ORDER, paymentId: 100002, userCouponId: '0' }])
+    expect(sheet).toHaveLength(1)
+    expect(sheet[0].provider).toBe('wxpay')
+    expect(sheet[0].orderInfo).toMatchObject({ appid: 'wx8a3f6c2d91e4b705', partnerid: '1603482917', package: 'Sign=WXPay', timestamp: expect.any(Number) })
+    expect(toasts()).toEqual(shown)
+    expect(calls(sent, '/ElecOrder/ChangeRepairState')).toHaveLength(stateChanges)
+  })
+
+  it.each([
+    ['success', [{ title: '支付成功', icon: 'success' }, { title: '状态更改成功', icon: 'success' }]],
+    ['cancel', [{ title: '支付未成功!', icon: 'none' }]],
+  ] as const)('Alipay with the order number alone, sheet %s', async (answer, shown) => {
+    const { sent } = installDemoFetch()
+    login('own')
+    stubSheet(answer)
+    wrapper = await openPayment()
+    await payButton(wrapper).trigger('click')
+    await flush()
+    expect(calls(sent, '/Apliay/AppPayAlipay').map((s) => s.body)).toEqual([{ orderNo: ORDER }])
+    expect(sheet[0]).toMatchObject({ provider: 'alipay', orderInfo: expect.stringContaining('app_id=') })
+    expect(toasts()).toEqual(shown)
+  })
+
+  it('a refused prepayment shows its message and opens no sheet', async () => {
+    stubSheet('success')
+    const { sent } = installDemoFetch()
+    login('own')
+    wrapper = await openPayment({ orderNo: 'bad no', userCouponId: '0', totalFee: '10' })
+    await choose(wrapper, 100002)
+    await payButton(wrapper).trigger('click')
+    await flush()
+    expect(calls(sent, '/WxPay/ElecAppPrepayment')).toHaveLength(1)
+    expect(sheet).toHaveLength(0)
+    expect(toasts()).toEqual([{ title: '订单不存在', icon: 'none' }])
+  })
+
+  it('the mini-program form asks for the openId with the login code first', async () => {
+    platform.name = 'devtools'
+    const { sent } = installDemoFetch()
+    login('own')
+    stubSheet('success')
+    wrapper = await openPayment()
+    expect(wrapper.find('[data-pay-id="100001"]').exists()).toBe(false)
+    await choose(wrapper, 100002)
+    await payButton(wrapper).trigger('click')
+    await flush()
+    expect(calls(sent, '/WxPay/GetWxOpenId').map((s) => s.body)).toEqual([{ code: 'code-1' }])
+    const [prepay] = calls(sent, '/WxPay/ElecAppletPrepayment')
+    expect(prepay.body).toMatchObject({ orderNo: ORDER, userCouponId: '0', paymentId: 100002, openId: expect.stringMatching(/^oQmq/) })
+    expect(sheet[0].orderInfo).toMatchObject({ signType: 'RSA', package: expect.stringMatching(/^prepay_id=/) })
+  })
+})
+
+describe('one payment at a time', () => {
+  it('a double tap sends one prepayment and opens one sheet', async () => {
+    const { sent } = installDemoFetch()
+    login('own')
+    let release!: () => void
+    sheet = []
+    setPaymentAdapter({
+      pay: (req) => {
+        sheet.push(req)
+        return new Promise<void>((r) => (release = r))
+      },
+      loginCode: async () => 'c',
+    })
+    wrapper = await openPayment()
+    await choose(wrapper, 100002)
+    await payButton(wrapper).trigger('click')
+    await payButton(wrapper).trigger('click')
+    await flush()
+    expect(payButton(wrapper).attributes('disabled')).toBeDefined()
+    await payButton(wrapper).trigger('click')
+    await flush()
+    expect(calls(sent, '/WxPay/ElecAppPrepayment')).toHaveLength(1)
+    expect(sheet).toHaveLength(1)
+    release()
+    await flush()
+    expect(calls(sent, '/ElecOrder/ChangeRepairState')).toHaveLength(1)
+  })
+
+  it('a way without a flow here starts nothing', async () => {
+    const { sent } = installDemoFetch()
+    login('own')
+    wrapper = await openPayment()
+    const before = sent.length
+    // the server may list the "online" way and others this page cannot pay with
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ flag: 0, list: [{ PayId: 100009, PayType: '在线支付' }, { PayId: 100123, PayType: '银联' }] })))
+    runHooks(topPage()!, 'show')
+    await flush()
+    for (const id of [100009, 100123]) {
+      toastLog.length = 0
+      await choose(wrapper, id)
+      await payButton(wrapper).trigger('click')
+      vi.advanceTimersByTime(2000)
+      await flush()
+      expect(toastLog).toEqual([])
+    }
+    expect(sent.length).toBe(before)
+  })
+
+  it('paid but the state change refused: the page stays, and "支付" only asks for the state change again', async () => {
+    const { sent } = installDemoFetch()
+    login('own')
+    stubSheet('success')
+    wrapper = await openPayment()
+    const realFetch = globalThis.fetch
+    let refuse = true
+    vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
+      if (refuse && String(input).endsWith('/ElecOrder/ChangeRepairState')) return new Response(JSON.stringify({ flag: 1, message: '工单状态更改失败' }))
+      return realFetch(input, init)
+    })
+    await payButton(wrapper).trigger('click')
+    await flush()
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/public/onlinePayment')
+    expect(sheet).toHaveLength(1)
+    refuse = false
+    await payButton(wrapper).trigger('click')
+    await flush()
+    expect(sheet).toHaveLength(1)
+    expect(calls(sent, '/Apliay/AppPayAlipay')).toHaveLength(1)
+    expect(calls(sent, '/ElecOrder/ChangeRepairState')).toHaveLength(1)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/examinM/examin'])
+  })
+})
