@@ -27,12 +27,12 @@ interface ModuleGraph {
 }
 
 const APP_ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
-const PAGE_LOADERS = /[\\/]src[\\/]platform[\\/]shell[\\/](pages|mainGroup)\.ts$/
+const PAGE_LOADERS = /[\\/]src[\\/]platform[\\/]shell[\\/](pages|entryPage)\.ts$/
 const PAGE_FILE = /[\\/]src[\\/](pages[\\/].+)\.vue$/
 
 /**
  * Chunks by loading group. Everything the app needs at start (its own code,
- * the main group of pages, their libraries) is one chunk. A module that only
+ * the entry page, their libraries) is one chunk. A module that only
  * the pages of one folder reach goes into that folder's chunk, so opening a
  * page fetches its folder in one piece instead of a chain of small chunks.
  * Modules shared by several folders, or reached lazily (the chart library,
@@ -42,6 +42,11 @@ function chunkName(): (id: string, ctx: ModuleGraph) => string | null {
   const memo = new Map<string, string | null>()
   let atStart: Set<string> | undefined
 
+  // The control kit's index re-exports every control: a control counts as
+  // needed at start when its style is (the auto-import brings both).
+  const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+  const KIT_STYLE = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][^\\/]+)[\\/]style[\\/]index\.mjs$/
+
   function startSet(ctx: ModuleGraph): Set<string> {
     const set = new Set<string>()
     const todo = [APP_ENTRY]
@@ -49,8 +54,12 @@ function chunkName(): (id: string, ctx: ModuleGraph) => string | null {
       const m = todo.pop()!
       if (set.has(m)) continue
       set.add(m)
+      if (KIT_INDEX.test(m)) continue
+      const control = KIT_STYLE.exec(m)
+      if (control) todo.push(`${control[1]}/index.mjs`)
       todo.push(...(ctx.getModuleInfo(m)?.importedIds ?? []))
     }
+    for (const m of set) if (KIT_INDEX.test(m)) set.delete(m)
     return set
   }
 
@@ -73,7 +82,7 @@ function chunkName(): (id: string, ctx: ModuleGraph) => string | null {
       todo.push(...info.importers)
     }
     const [only] = owners
-    return owners.size === 1 && only !== '?' && only !== 'main' ? `group-${only}` : null
+    return owners.size === 1 && only !== '?' ? `group-${only}` : null
   }
 
   return (id, ctx) => {

@@ -1,6 +1,7 @@
 // Customer-service agents of an enterprise; every chat with an agent starts here.
 import { navigateTo, withQuery } from '@/platform'
 import { requestSys, type SysReply } from './request'
+import { textOf } from './records'
 
 export interface ServiceContactRecord {
   /** the enterprise the agent serves */
@@ -15,10 +16,6 @@ interface ServicesListReply extends SysReply {
   data?: unknown
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
 /** Keeps the agents that can be chatted with (an id), in the order offered. */
 export function toServiceContacts(data: unknown): ServiceContactRecord[] {
   if (!Array.isArray(data)) return []
@@ -27,11 +24,11 @@ export function toServiceContacts(data: unknown): ServiceContactRecord[] {
   for (const row of data) {
     if (!row || typeof row !== 'object') continue
     const r = row as Record<string, unknown>
-    const serviceuserid = text(r.serviceuserid)
+    const serviceuserid = textOf(r.serviceuserid)
     // the id keys the agent's slide: a missing or repeated one cannot be shown or chatted with
     if (!serviceuserid || seen.has(serviceuserid)) continue
     seen.add(serviceuserid)
-    out.push({ entid: text(r.entid), businessname: text(r.businessname), serviceuserid })
+    out.push({ entid: textOf(r.entid), businessname: textOf(r.businessname), serviceuserid })
   }
   return out
 }

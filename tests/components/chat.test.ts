@@ -283,12 +283,12 @@ describe('event page', () => {
     expect(w.find('iframe').exists()).toBe(false)
   })
 
-  it('logged in, the campaign page gets the login data', async () => {
-    const w = openPage(EventPage, withQuery('/pages/public/eventPage', { link: 'https://act.example.cn/spring' }))
+  it('logged in, a campaign page of the operator gets the login data', async () => {
+    const w = openPage(EventPage, withQuery('/pages/public/eventPage', { link: '/demo-web/activity/spring' }))
     await new Promise((r) => setTimeout(r, 5))
     await flushPromises()
     const src = w.find('iframe').attributes('src') ?? ''
-    expect(JSON.parse(new URL(src).searchParams.get('userInfo') ?? '{}')).toEqual({ token: ME.token, user: ME.user, userId: ME.userId, userType: 2 })
+    expect(JSON.parse(new URL(src, location.origin).searchParams.get('userInfo') ?? '{}')).toEqual({ token: ME.token, user: ME.user, userId: ME.userId, userType: 2 })
   })
 })
 

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build } from 'vite'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { baseUrl, launch, phonePage } from './browser'
+import { baseUrl, launch, phonePage, setChaos } from './browser'
 
 const NEWS = 'pages/newsM/news'
 const DETAILS = 'pages/news/newsDetails/newsDetails'
@@ -61,6 +61,24 @@ describe('news', () => {
 
       await page.goBack()
       await pageOf(page, NEWS).waitFor()
+      expect(errors).toEqual([])
+    } finally {
+      await page.close()
+    }
+  })
+
+  it.concurrent('with bad replies every news and campaign page stays up', async () => {
+    const { page, context, errors } = await phonePage(browser)
+    try {
+      await setChaos(context, true)
+      for (const route of [NEWS, `${DETAILS}?id=1041`, 'pages/public/coupons', 'pages/public/coupons?couponType=2', 'pages/public/welfare', 'pages/public/joinUs', 'pages/public/address', 'pages/public/empty']) {
+        await page.goto(`${baseUrl()}/${route}`)
+        const shown = pageOf(page, route.split('?')[0])
+        await shown.waitFor()
+        await page.waitForTimeout(1200)
+        expect(await shown.isVisible()).toBe(true)
+        expect((await shown.textContent())?.trim()).not.toBe('')
+      }
       expect(errors).toEqual([])
     } finally {
       await page.close()

@@ -292,6 +292,19 @@ export function storedUserOf(userInfoM: unknown): string {
   return typeof u === 'string' ? u : typeof u === 'number' ? String(u) : ''
 }
 
+/**
+ * The enterprise name of the stored login records, shown while the enterprise
+ * card loads: the inspection record's, else the platform record's. Both
+ * belong to the current login (a new user's login replaces them).
+ */
+export function storedCompanyName(userInfoS: unknown, userInfoM: unknown): string {
+  for (const record of [userInfoS, userInfoM]) {
+    const name = isRecord(record) ? plainText(record.companyName).trim() : ''
+    if (name) return name
+  }
+  return ''
+}
+
 /** Which app-run user the stored token was last confirmed for, by `loginSuccess`. */
 export const tokenConfirmation: { user: string | undefined } = { user: undefined }
 

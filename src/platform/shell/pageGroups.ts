@@ -14,9 +14,16 @@ export const FOLDER_GROUPS = ['home', 'examin', 'news', 'wrieman', 'mall', 'prof
 
 export type PageGroup = 'main' | (typeof FOLDER_GROUPS)[number]
 
-/** The loading group of a route ("pages/x/y", no leading slash); undefined outside the page folders. */
-export function pageGroupOf(route: string): PageGroup | undefined {
-  if (MAIN_GROUP_ROUTES.includes(route)) return 'main'
-  const folder = /^pages\/([^/]+)\//.exec(route)?.[1]
+const dirOf = (path: string) => path.slice(0, path.lastIndexOf('/') + 1)
+const MAIN_GROUP_DIRS = MAIN_GROUP_ROUTES.map(dirOf)
+
+/**
+ * The loading group of a page file ("pages/x/y", no leading slash, no
+ * extension); the private widgets beside a page go with it. Undefined outside
+ * the page folders.
+ */
+export function pageGroupOf(path: string): PageGroup | undefined {
+  if (MAIN_GROUP_DIRS.includes(dirOf(path))) return 'main'
+  const folder = /^pages\/([^/]+)\//.exec(path)?.[1]
   return FOLDER_GROUPS.find((g) => g === folder)
 }

@@ -1,8 +1,10 @@
-// Page chunks. The main group is part of the app's own code (see mainGroup.ts);
-// every other page comes with its folder's chunk on first use. A route without
-// a page file opens the placeholder page.
+// Page chunks, one per loading group (pageGroups.ts). The entry page is part
+// of the app's own code (entryPage.ts); the rest of the main group is fetched
+// once the first page is on screen; every other group on its first use. A
+// route without a page file opens the placeholder page.
 import type { Component } from 'vue'
-import { EMPTY_ROUTE } from '@/pageTable'
+import { EMPTY_ROUTE, ENTRY_ROUTE } from '@/pageTable'
+import { afterPaint } from './idle'
 import { MAIN_GROUP_ROUTES } from './pageGroups'
 
 export interface PageModule {
@@ -10,13 +12,7 @@ export interface PageModule {
 }
 type Loader = () => Promise<PageModule>
 
-const lazy = import.meta.glob<PageModule>([
-  '../../pages/**/*.vue',
-  '!../../pages/examinM/**',
-  '!../../pages/profileM/**',
-  '!../../pages/newsM/**',
-  '!../../pages/profile/avatarCropper/**',
-])
+const lazy = import.meta.glob<PageModule>(['../../pages/**/*.vue', '!../../pages/examinM/**'])
 
 /** page components at hand, by file */
 const loaded = new Map<string, Component>()
@@ -29,7 +25,7 @@ export function registerPages(modules: Record<string, PageModule>): void {
 }
 
 export function hasPageFile(route: string): boolean {
-  return MAIN_GROUP_ROUTES.includes(route) || fileOf(route) in lazy
+  return route === ENTRY_ROUTE || fileOf(route) in lazy
 }
 
 function fileFor(route: string): string {
@@ -62,12 +58,16 @@ export function preloadPages(routes: readonly string[]): Promise<void> {
   return Promise.all(wanted.map((r) => pageLoader(r)().catch((err: unknown) => console.info(`[pages] ${r} not preloaded`, err)))).then(() => undefined)
 }
 
-type IdleWindow = { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number }
-
-/** As preloadPages, once the browser has nothing else to do (a tap never waits behind it). */
+/** As preloadPages, once the screen is drawn and the browser has nothing more urgent to do. */
 export function preloadPagesWhenIdle(routes: readonly string[]): void {
-  const w = (typeof window !== 'undefined' ? window : undefined) as IdleWindow | undefined
-  const run = () => void preloadPages(routes)
-  if (w?.requestIdleCallback) w.requestIdleCallback(run, { timeout: 3000 })
-  else setTimeout(run, 500)
+  afterPaint(() => void preloadPages(routes), 3000)
+}
+
+let mainGroupAsked = false
+
+/** The rest of the main group, asked for once, when the first page has been laid out. */
+export function preloadMainGroup(): void {
+  if (mainGroupAsked) return
+  mainGroupAsked = true
+  preloadPagesWhenIdle(MAIN_GROUP_ROUTES)
 }
