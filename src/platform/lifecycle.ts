@@ -1,7 +1,7 @@
 // Page lifecycle as composables. A page (or a widget inside it) registers its
 // steps during setup; the page host runs them. Hooks registered by a widget go
 // away with the widget.
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onMounted, onUnmounted, type InjectionKey } from 'vue'
 import type { BackPressEvent, LifecycleName, PageContext, PageScrollEvent } from './pageStack'
 import type { Query } from './route'
 
@@ -16,6 +16,17 @@ function register<T>(name: LifecycleName, fn: (arg: T) => unknown): void {
   if (!ctx) return
   const hook = fn as (arg?: unknown) => unknown
   ctx.hooks[name].push(hook)
+  // A widget set up while its page is first being mounted comes after the
+  // page's load and show steps: it gets them once it is mounted itself.
+  if (ctx.loaded && !ctx.ready && (name === 'load' || (name === 'show' && ctx.visible))) {
+    onMounted(() => {
+      try {
+        hook(name === 'load' ? { ...ctx.query } : undefined)
+      } catch (err) {
+        console.error(`[page ${ctx.route}] ${name} failed`, err)
+      }
+    })
+  }
   onUnmounted(() => {
     const list = ctx.hooks[name]
     const i = list.indexOf(hook)

@@ -237,3 +237,32 @@ describe('routes from outside', () => {
     expect(pageTable.filter((row) => acceptOutsideRoute(`/${row.route}`)?.route !== row.route)).toEqual([])
   })
 })
+
+describe('widgets inside a page', () => {
+  it('get the first load and show of their page when they are set up during its mount', async () => {
+    const { defineComponent, h, provide } = await import('vue')
+    const { mount } = await import('@vue/test-utils')
+    const { PAGE_CONTEXT, onLoad, onShow } = await import('@/platform/lifecycle')
+    const { navigateTo, topPage } = await import('@/platform/pageStack')
+    await navigateTo('/pages/examin/alarm/alarm?x=1')
+    const ctx = topPage()!
+    const seen: string[] = []
+    const Widget = defineComponent({
+      setup() {
+        onLoad((q) => seen.push(`load ${q.x}`))
+        onShow(() => seen.push('show'))
+        return () => h('i')
+      },
+    })
+    const Host = defineComponent({
+      setup() {
+        provide(PAGE_CONTEXT, ctx)
+        // what the page host does before the page's own render
+        ctx.loaded = true
+        return () => h(Widget)
+      },
+    })
+    mount(Host)
+    expect(seen).toEqual(['load 1', 'show'])
+  })
+})
