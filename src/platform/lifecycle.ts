@@ -18,7 +18,7 @@ function register<T>(name: LifecycleName, fn: (arg: T) => unknown): void {
   ctx.hooks[name].push(hook)
   // A widget set up while its page is first being mounted comes after the
   // page's load and show steps: it gets them once it is mounted itself.
-  if (ctx.loaded && !ctx.ready && (name === 'load' || (name === 'show' && ctx.visible))) {
+  if (ctx.mounting && (name === 'load' || (name === 'show' && ctx.visible))) {
     onMounted(() => {
       try {
         hook(name === 'load' ? { ...ctx.query } : undefined)

@@ -42,6 +42,8 @@ export interface PageContext {
   pullDownDisabled?: boolean
   visible: boolean
   loaded: boolean
+  /** between the page's load/show steps and the end of its first mount */
+  mounting?: boolean
   ready: boolean
   /** scroll position of the page's own scroller */
   scrollTop: number

@@ -203,7 +203,7 @@ describe('the enterprise application', () => {
     expect(topPage()?.route).toBe(WAIT)
     expect(calls('/AuthMaterial/EditAuthMaterial')).toHaveLength(1)
     // the form stays below with its content
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/profile/cultuer/cultuer', 'pages/profile/cultuer/processors/processors', FORM, WAIT])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/examinM/examin', 'pages/profile/cultuer/cultuer', 'pages/profile/cultuer/processors/processors', FORM, WAIT])
     expect((input('请输入联系人').element as HTMLInputElement).value).toBe('周海涛')
   })
 
@@ -246,10 +246,10 @@ describe('the electrician and partner applications', () => {
   }
 
   it.each([
-    [CompanyForm, 'pages/profile/cultuer/culterProcess/culterProcess', 2, '数据库连接超时，请稍后再试'],
-    [WiremanForm, 'pages/profile/joinWe/wriemanForm/wriemanForm', 2, '后台程序错误'],
-    [PartnerForm, 'pages/profile/extend/joinShut/joinShut', 1, '后台程序错误'],
-  ] as [Component, string, number, string][])('flag 3 on %s ends with the right text', async (page, route, pictures, text) => {
+    ['pages/profile/cultuer/culterProcess/culterProcess', CompanyForm, 2, '数据库连接超时，请稍后再试'],
+    ['pages/profile/joinWe/wriemanForm/wriemanForm', WiremanForm, 2, '后台程序错误'],
+    ['pages/profile/extend/joinShut/joinShut', PartnerForm, 1, '后台程序错误'],
+  ] as [string, Component, number, string][])('flag 3 on %s ends with the right text', async (route, page, pictures, text) => {
     answerEdit(3, '数据库连接超时，请稍后再试')
     await open(page, route)
     if (route.endsWith('culterProcess')) await type('请输入公司名称', '宁波港城电气设备有限公司')
@@ -298,11 +298,12 @@ describe('the certification chain', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/profileM/profile'])
   })
 
-  it('with fewer pages below, the back arrow ends at the bottom page', async () => {
+  it('with fewer pages below (a form opened straight by route), the back arrow ends at the bottom page', async () => {
     await open(WaitPage, WAIT, [FORM])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/examinM/examin', FORM, WAIT])
     await wrapper!.find('button[aria-label="返回"]').trigger('click')
     await wait(10)
-    expect(getCurrentPages().map((p) => p.route)).toEqual([FORM])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/examinM/examin'])
   })
 
   it.each([

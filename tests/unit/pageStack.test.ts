@@ -259,6 +259,7 @@ describe('widgets inside a page', () => {
         provide(PAGE_CONTEXT, ctx)
         // what the page host does before the page's own render
         ctx.loaded = true
+        ctx.mounting = true
         return () => h(Widget)
       },
     })

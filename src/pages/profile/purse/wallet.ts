@@ -12,6 +12,9 @@ export type CashoutWayType = 1 | 2
 export const WAY_BANK_CARD: CashoutWayType = 2
 export const WAY_ALIPAY: CashoutWayType = 1
 
+/** where the wallet pages go when there is no page to go back to */
+export const WALLET_HOME = '/pages/profileM/profile'
+
 export const MAX_BANK_CARDS = 5
 export const HISTORY_PAGE_SIZE = 10
 
