@@ -54,15 +54,22 @@ export function hideToast(): void {
   void loadToast().then((m) => m.closeToast())
 }
 
+// the generation of the loading indicator on screen, if it is the last thing shown
+let loadingGeneration = -1
+
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   const mine = ++generation
+  loadingGeneration = mine
   void loadToast().then((m) => {
     if (mine !== generation) return
     m.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true })
   })
 }
 
+/** Closes the loading indicator; a toast shown after it (a client's error message) stays. */
 export function hideLoading(): void {
+  if (loadingGeneration !== generation) return
+  loadingGeneration = -1
   hideToast()
 }
 

@@ -59,3 +59,20 @@ describe('bus', () => {
     expect(after).toHaveBeenCalledWith(5)
   })
 })
+
+describe('loading indicator and toasts', () => {
+  it('hideLoading leaves a toast that was shown after the loading indicator', async () => {
+    const vant = await import('vant/es/toast')
+    const feedback = await import('@/platform/feedback')
+    const closed = vi.spyOn(vant, 'closeToast')
+    feedback.showLoading({ title: '请稍后...' })
+    feedback.showToast({ title: '网络请求失败,请检查网络设置' })
+    feedback.hideLoading()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(closed).not.toHaveBeenCalled()
+    feedback.showLoading({ title: '请稍后...' })
+    feedback.hideLoading()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(closed).toHaveBeenCalledTimes(1)
+  })
+})
