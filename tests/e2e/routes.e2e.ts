@@ -26,12 +26,13 @@ async function walk(chaos: boolean) {
       await openRoute(page, `/${row.route}`, 'relaunch')
       const shown = await page
         .waitForFunction(
-          (route) => {
+          ([route, since]) => {
             const top = [...document.querySelectorAll<HTMLElement>('section.page')].find((s) => !s.classList.contains('hidden'))
-            if (!top || top.dataset.route !== route) return false
+            // a page may leave by itself (opened without its required query): what it left for must show
+            if (!top || (top.dataset.route !== route && Date.now() - since < 1500)) return false
             return top.innerText.trim().length > 0 || top.querySelector('canvas,img,svg,video,iframe') !== null
           },
-          row.route,
+          [row.route, Date.now()] as const,
           { timeout: 5000 },
         )
         .then(() => true)
