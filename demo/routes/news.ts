@@ -56,9 +56,12 @@ interface ArticleRow {
 }
 
 function stamp(d: Date, rnd: () => number): string {
-  const h = 8 + Math.floor(rnd() * 10)
+  let h = 8 + Math.floor(rnd() * 10)
   const m = Math.floor(rnd() * 60)
   const s = Math.floor(rnd() * 60)
+  // today's articles are published before now, never later in the day
+  const now = new Date()
+  if (ymd(d) === ymd(now) && h >= now.getHours()) h = Math.max(0, now.getHours() - 1 - Math.floor(rnd() * 3))
   return `${ymd(d)} ${pad2(h)}:${pad2(m)}:${pad2(s)}`
 }
 
