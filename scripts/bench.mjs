@@ -22,6 +22,8 @@ const NAV_TITLE = '电检中心'
 /** the grid entry that is tapped (its title) */
 const TAP_TILE = process.env.BENCH_TILE ?? '在线监测'
 const SETTLE_MS = 5500
+/** after that, the page must also be quiet: no chart still animating its last load */
+const QUIET_MAX_MS = 5000
 
 const PHONE = {
   viewport: { width: 375, height: 740 },
@@ -158,6 +160,25 @@ async function markOf(page, text) {
   }
 }
 
+/**
+ * Waits until the page is quiet: three idle periods in a row of at least 40 ms,
+ * which the browser grants only while no frame is wanted (no animation runs).
+ */
+async function waitQuiet(page) {
+  await page.evaluate((max) => new Promise((resolve) => {
+    const cap = setTimeout(resolve, max)
+    let calm = 0
+    const tick = (deadline) => {
+      calm = deadline.timeRemaining() >= 40 ? calm + 1 : 0
+      if (calm >= 3) {
+        clearTimeout(cap)
+        resolve()
+      } else requestIdleCallback(tick)
+    }
+    requestIdleCallback(tick)
+  }), QUIET_MAX_MS)
+}
+
 // ---- figures ------------------------------------------------------------------
 
 const median = (xs) => {
@@ -265,8 +286,10 @@ try {
     const t = await newPage(browser, storage, [companyName])
     await t.page.goto(baseUrl + ENTRY_ROUTE, { waitUntil: 'load' })
     await markOf(t.page, companyName)
-    // tap once the dashboard has settled: its nine widgets load 1 to 5 s after the show
+    // tap once the dashboard has settled: its nine widgets load 1 to 5 s after
+    // the show, and each chart then animates its drawing for about a second
     await t.page.waitForTimeout(SETTLE_MS)
+    await waitQuiet(t.page)
     await t.page.evaluate(() => {
       const out = {}
       window.__benchTap = out
@@ -295,9 +318,10 @@ try {
       await t.page.waitForFunction(() => typeof window.__benchTap?.end === 'number', null, { timeout: WAIT_MS, polling: 20 })
       const r = await t.page.evaluate(() => {
         const out = window.__benchTap
-        const leaf = (out.route ?? '').split('/').pop()
-        const chunk = performance.getEntriesByType('resource').find((e) => e.startTime >= out.start && new URL(e.name).pathname.split('/').pop().startsWith(leaf + '-'))
-        return { ...out, chunkStart: chunk?.startTime, chunkEnd: chunk?.responseEnd }
+        // the page's chunks (its folder's group and what that needs), fetched after the touch
+        const chunks = performance.getEntriesByType('resource').filter((e) => e.startTime >= out.start && /\.js$/.test(new URL(e.name).pathname))
+        if (!chunks.length) return out
+        return { ...out, chunkStart: Math.min(...chunks.map((e) => e.startTime)), chunkEnd: Math.max(...chunks.map((e) => e.responseEnd)) }
       })
       tapRoute = r.route
       taps.push(r.end - r.start)
@@ -337,8 +361,11 @@ try {
   console.log(`  app shell  ${shell.map((x) => ms(x)).join(', ')}`)
   console.log(`  floor      ${floor.map((x) => ms(x)).join(', ')}`)
   console.log(`  tap        ${taps.map((x) => ms(x)).join(', ')}`)
-  const part = (f) => ms(median(tapParts.map(f)))
-  console.log(`  tap parts (median): touch→click ${part((r) => r.click - r.start)}, click→page chunk asked ${part((r) => r.chunkStart - r.click)}, page chunk arrived ${part((r) => r.chunkEnd - r.click)} after click, → first content drawn ${part((r) => r.end - r.chunkEnd)}`)
+  const part = (f, rows = tapParts) => ms(median(rows.map(f)))
+  const fetched = tapParts.filter((r) => typeof r.chunkStart === 'number')
+  if (fetched.length) console.log(`  tap parts (median, ${fetched.length} taps that fetched the page): touch→click ${part((r) => r.click - r.start, fetched)}, click→page chunks asked ${part((r) => r.chunkStart - r.click, fetched)}, last page chunk arrived ${part((r) => r.chunkEnd - r.click, fetched)} after click, → first content drawn ${part((r) => r.end - r.chunkEnd, fetched)}`)
+  const ahead = tapParts.filter((r) => typeof r.chunkStart !== 'number')
+  if (ahead.length) console.log(`  tap parts (median, ${ahead.length} taps with the page fetched ahead): touch→click ${part((r) => r.click - r.start, ahead)}, click→first content drawn ${part((r) => r.end - r.click, ahead)}`)
   console.log('\nentry files before first paint (gzip):')
   for (const r of [...entry.js, ...entry.css].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${kib(r.gzip).padStart(10)}  ${r.file}`)
   console.log('')

@@ -17,8 +17,13 @@ g.$examinRequest = examinRequest
 g.interceptRoute = interceptRoute
 g.handleNav = handleNav
 g.addImgUrlArr = addImgUrlArr
-app.mount('#app')
-createImClient()
+// Mounted right after this module has run, not inside it: a stack trace taken
+// during the launch (a console line with developer tools attached) then does
+// not make the engine re-read the whole app bundle for its positions.
+queueMicrotask(() => {
+  app.mount('#app')
+  createImClient()
+})
 
 // Outside routes (push payloads, links, the end-to-end tests) open through the
 // same gate: only pages of the page table. Offered once the page stack has

@@ -44,6 +44,8 @@ export interface PageContext {
   loaded: boolean
   /** between the page's load/show steps and the end of its first mount */
   mounting?: boolean
+  /** routes the page expects to open next; its host fetches them once the page is on screen */
+  prefetch?: readonly string[]
   ready: boolean
   /** scroll position of the page's own scroller */
   scrollTop: number

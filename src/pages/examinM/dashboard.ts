@@ -295,9 +295,12 @@ export function storedUserOf(userInfoM: unknown): string {
 /**
  * The enterprise name of the stored login records, shown while the enterprise
  * card loads: the inspection record's, else the platform record's. Both
- * belong to the current login (a new user's login replaces them).
+ * belong to the current login (a new user's login replaces them). A user
+ * shown sample data gets none: the card will name the sample enterprise.
  */
 export function storedCompanyName(userInfoS: unknown, userInfoM: unknown): string {
+  // with sample data the card names the sample enterprise: nothing to show early
+  if (isRecord(userInfoS) && userInfoS.status === 'N') return ''
   for (const record of [userInfoS, userInfoM]) {
     const name = isRecord(record) ? plainText(record.companyName).trim() : ''
     if (name) return name

@@ -5,7 +5,6 @@
 import type { Component } from 'vue'
 import { EMPTY_ROUTE, ENTRY_ROUTE } from '@/pageTable'
 import { afterPaint } from './idle'
-import { MAIN_GROUP_ROUTES } from './pageGroups'
 
 export interface PageModule {
   default: Component
@@ -63,11 +62,3 @@ export function preloadPagesWhenIdle(routes: readonly string[]): void {
   afterPaint(() => void preloadPages(routes), 3000)
 }
 
-let mainGroupAsked = false
-
-/** The rest of the main group, asked for once, when the first page has been laid out. */
-export function preloadMainGroup(): void {
-  if (mainGroupAsked) return
-  mainGroupAsked = true
-  preloadPagesWhenIdle(MAIN_GROUP_ROUTES)
-}
