@@ -92,7 +92,8 @@ describe('online payment', () => {
     const { page, section, errors, context } = await openLoggedIn(paymentRoute(uniqueOrder('C')), 'own', true)
     try {
       for (let i = 0; i < 3; i++) {
-        await section.locator('button.pay').tap()
+        // a reply held back by the demo keeps the button disabled while it is on its way
+        await section.locator('button.pay').tap({ timeout: 8000 }).catch(() => undefined)
         await page.waitForTimeout(1200)
         const dialog = page.locator('.van-dialog:visible')
         if (await dialog.count()) await dialog.locator('.van-dialog__cancel').tap()
