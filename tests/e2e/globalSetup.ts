@@ -8,7 +8,11 @@ export default async function setup(project: TestProject) {
   const port = typeof address === 'object' && address ? address.port : 4173
   project.provide('baseUrl', `http://127.0.0.1:${port}`)
   return async () => {
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))
+    // held demo replies (slow, time-out) must not keep the server open
+    const http = server.httpServer as typeof server.httpServer & { closeAllConnections?: () => void }
+    const closed = new Promise<void>((resolve) => http.close(() => resolve()))
+    http.closeAllConnections?.()
+    await closed
   }
 }
 
