@@ -10,7 +10,7 @@ import {
 } from '@/pages/examinM/charts/widgetOptions'
 import DashboardCharts from '@/pages/examinM/charts/DashboardCharts.vue'
 import dayPower from '@/pages/examinM/charts/dayPower.vue'
-import weekPower from '@/pages/examinM/charts/weekPower.vue'
+import chartWidget from '@/pages/examinM/charts/chartWidget.vue'
 import { installDemoFetch, stubFetchReply } from '../helpers/demoFetch'
 
 // a canvas-free stand-in for the chart library: records what is drawn
@@ -268,7 +268,7 @@ describe('widgets at work', () => {
   it('a chart loaded twice shows only the answer to the latest load', async () => {
     const answers: ((body: unknown) => void)[] = []
     vi.stubGlobal('fetch', () => new Promise((resolve) => answers.push((b) => resolve(new Response(JSON.stringify(b), { status: 200 })))))
-    const w = mount(weekPower)
+    const w = mount(chartWidget, { props: { name: 'weekPower' } })
     await flushPromises()
     const vm = w.vm as unknown as { getChartsData: () => Promise<void> }
     const first = vm.getChartsData()
