@@ -2,8 +2,7 @@
 // browser, logged in to the demo operator.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { baseUrl, launch, openRoute, phonePage, setChaos } from './browser'
-import { demoLogin } from './login'
+import { launch, openLoggedIn } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -14,19 +13,6 @@ afterAll(async () => {
 })
 
 const SHOTS = process.env.E2E_SHOTS
-
-async function openLoggedIn(route: string, chaos = false) {
-  const login = await demoLogin()
-  expect(Object.keys(login)).toContain('userInfoS')
-  const probe = await phonePage(browser, { isAgreePrivacy: true, ...login })
-  if (chaos) await setChaos(probe.context, true)
-  await probe.page.goto(`${baseUrl()}/`, { waitUntil: 'load' })
-  await probe.page.waitForFunction(() => '__qmqOpen' in window)
-  await openRoute(probe.page, route)
-  const section = probe.page.locator(`section.page[data-route="${route.slice(1)}"]`)
-  await section.waitFor({ state: 'visible' })
-  return { ...probe, section }
-}
 
 /** non-blank pixels of the canvas under a chart box */
 async function inked(chart: Locator): Promise<number> {
@@ -54,7 +40,7 @@ async function pickYear(page: Page, pane: Locator, year?: string) {
 
 describe('energy-efficiency analysis', () => {
   it('compares two years of one device and draws both charts', async () => {
-    const { page, section, errors, context } = await openLoggedIn('/pages/examin/nxfx/nxfx')
+    const { page, section, errors, context } = await openLoggedIn(browser, '/pages/examin/nxfx/nxfx')
     try {
       await expect.poll(() => section.locator('.nav-title').innerText()).toBe('能效分析')
       const pane = section.locator('[data-pane="energyTime"]')
@@ -107,7 +93,7 @@ describe('energy-efficiency analysis', () => {
 
 describe('power quality', () => {
   it('asks for a device, then draws the power factor of the month against its limit', async () => {
-    const { page, section, errors, context } = await openLoggedIn('/pages/examin/nxfx/nxfx')
+    const { page, section, errors, context } = await openLoggedIn(browser, '/pages/examin/nxfx/nxfx')
     try {
       await section.locator('.my-tabbar .tab', { hasText: '电能质量' }).first().tap()
       const pane = section.locator('[data-pane="energyQuality"]')
@@ -135,7 +121,7 @@ describe('power quality', () => {
 
 describe('device management by route', () => {
   it('opens by route, draws the first tab at once and switches to "电压"', async () => {
-    const { page, section, errors, context } = await openLoggedIn('/pages/examin/sbgl/sbgl')
+    const { page, section, errors, context } = await openLoggedIn(browser, '/pages/examin/sbgl/sbgl')
     try {
       const charts = section.locator('.sbgl-tab [data-canvas-id="glysCharts"]')
       await expect.poll(() => charts.count()).toBe(5)
@@ -162,7 +148,7 @@ describe('device management by route', () => {
 describe('with bad replies from the servers', () => {
   it('both pages stay up and keep their rows while buttons are pressed', async () => {
     for (const route of ['/pages/examin/nxfx/nxfx', '/pages/examin/sbgl/sbgl']) {
-      const { page, section, errors, context } = await openLoggedIn(route, true)
+      const { page, section, errors, context } = await openLoggedIn(browser, route, 'own', true)
       try {
         for (let round = 0; round < 3; round++) {
           const tabs = section.locator('.my-tabbar .tab:visible')

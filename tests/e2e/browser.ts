@@ -2,7 +2,9 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { expect, inject } from 'vitest'
+import type { DemoAccountKind } from '~demo/accounts'
+import { demoLogin } from './login'
 
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH
@@ -76,4 +78,24 @@ export async function setChaos(context: BrowserContext, on: boolean): Promise<vo
 /** Opens a route inside the running app, as a push payload or link would. */
 export async function openRoute(page: Page, url: string, mode: 'open' | 'relaunch' = 'open'): Promise<void> {
   await page.evaluate(([u, m]) => (window as unknown as { __qmqOpen: (u: string, m: string) => void }).__qmqOpen(u, m), [url, mode] as const)
+}
+
+/** The app started logged in as a demo account (optionally with bad replies), ready for `openRoute`. */
+export async function openApp(browser: Browser, kind: DemoAccountKind = 'own', chaos = false) {
+  const records = await demoLogin(kind)
+  expect(Object.keys(records)).toContain('userInfoS')
+  const probe = await phonePage(browser, { isAgreePrivacy: true, ...records })
+  if (chaos) await setChaos(probe.context, true)
+  await probe.page.goto(`${baseUrl()}/`, { waitUntil: 'load' })
+  await probe.page.waitForFunction(() => '__qmqOpen' in window)
+  return { ...probe, records }
+}
+
+/** `openApp`, then the route opened inside it; `section` is that page's own section. */
+export async function openLoggedIn(browser: Browser, route: string, kind: DemoAccountKind = 'own', chaos = false) {
+  const probe = await openApp(browser, kind, chaos)
+  await openRoute(probe.page, route)
+  const section = probe.page.locator(`section.page[data-route="${route.slice(1).split('?')[0]}"]`)
+  await section.waitFor({ state: 'visible' })
+  return { ...probe, section }
 }

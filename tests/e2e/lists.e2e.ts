@@ -2,8 +2,7 @@
 // scrolling to the end brings the next page; the other lists survive bad replies.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { baseUrl, launch, openRoute, phonePage, setChaos } from './browser'
-import { demoLogin } from './login'
+import { launch, openApp, openRoute, setChaos } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -13,20 +12,12 @@ afterAll(async () => {
   await browser?.close()
 })
 
-async function loggedIn() {
-  const records = await demoLogin()
-  const probe = await phonePage(browser, { isAgreePrivacy: true, ...records })
-  await probe.page.goto(`${baseUrl()}/`, { waitUntil: 'load' })
-  await probe.page.waitForFunction(() => '__qmqOpen' in window)
-  return { ...probe, records }
-}
-
 const shown = (route: string) => `section.page[data-route="${route}"]:not(.hidden)`
 const COUPONS = 'pages/profile/myCoupons/myCoupons'
 
 describe('my coupons', () => {
   it('shows the first twenty coupons, and scrolling to the end loads the next page', async () => {
-    const { page, context, errors } = await loggedIn()
+    const { page, context, errors } = await openApp(browser)
     try {
       const asked: number[] = []
       page.on('request', (r) => {
@@ -61,7 +52,7 @@ describe('my coupons', () => {
     'pages/profile/shareApp/shareApp',
     'pages/profile/popularStatistics/popularStatistics',
   ])('%s keeps its page under bad replies', async (route) => {
-    const { page, context, errors } = await loggedIn()
+    const { page, context, errors } = await openApp(browser)
     try {
       await setChaos(context, true)
       await openRoute(page, `/${route}`)

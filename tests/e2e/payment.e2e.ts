@@ -2,10 +2,8 @@
 // demo operator.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { baseUrl, launch, openRoute, phonePage, setChaos } from './browser'
-import { demoLogin } from './login'
+import { launch, openLoggedIn, openRoute } from './browser'
 import { demoOrderTotal } from '~demo/routes/payment'
-import type { DemoAccountKind } from '~demo/accounts'
 
 let browser: Browser
 beforeAll(async () => {
@@ -14,17 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close()
 })
-
-async function openLoggedIn(route: string, kind: DemoAccountKind = 'own', chaos = false) {
-  const probe = await phonePage(browser, { isAgreePrivacy: true, ...(await demoLogin(kind)) })
-  if (chaos) await setChaos(probe.context, true)
-  await probe.page.goto(`${baseUrl()}/`, { waitUntil: 'load' })
-  await probe.page.waitForFunction(() => '__qmqOpen' in window)
-  await openRoute(probe.page, route)
-  const section = probe.page.locator(`section.page[data-route="${route.slice(1).split('?')[0]}"]`)
-  await section.waitFor({ state: 'visible' })
-  return { ...probe, section }
-}
 
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
 
@@ -37,7 +24,7 @@ const uniqueOrder = (tag: string) => `EO${tag}${Date.now().toString(36).toUpperC
 describe('online payment', () => {
   it('pays with the balance and the trade password: "支付成功", then back past the settlement pages', async () => {
     const orderNo = uniqueOrder('B')
-    const { page, section, errors, context } = await openLoggedIn(paymentRoute(orderNo))
+    const { page, section, errors, context } = await openLoggedIn(browser, paymentRoute(orderNo))
     try {
       await expect.poll(() => section.locator('.nav-title').innerText()).toBe('支付')
       await expect.poll(() => section.locator('.sum').innerText()).toBe(`￥${demoOrderTotal(orderNo)}`)
@@ -69,7 +56,7 @@ describe('online payment', () => {
   })
 
   it('a cancelled WeChat sheet is no success: "支付未成功" and the page stays', async () => {
-    const { page, section, errors, context } = await openLoggedIn(paymentRoute(uniqueOrder('W')))
+    const { page, section, errors, context } = await openLoggedIn(browser, paymentRoute(uniqueOrder('W')))
     try {
       const row = section.locator('[data-pay-id="100002"]')
       await row.waitFor()
@@ -89,7 +76,7 @@ describe('online payment', () => {
   })
 
   it('survives bad replies: the page stays drawn and nothing throws', async () => {
-    const { page, section, errors, context } = await openLoggedIn(paymentRoute(uniqueOrder('C')), 'own', true)
+    const { page, section, errors, context } = await openLoggedIn(browser, paymentRoute(uniqueOrder('C')), 'own', true)
     try {
       for (let i = 0; i < 3; i++) {
         // a reply held back by the demo keeps the button disabled while it is on its way
@@ -110,7 +97,7 @@ describe('online payment', () => {
 
 describe('wallet and cash-out', () => {
   it('shows the balance, sends a cash-out to a stored card and comes back to the lower balance', async () => {
-    const { page, section, errors, context } = await openLoggedIn('/pages/profile/purse/purse?role=1', 'personal')
+    const { page, section, errors, context } = await openLoggedIn(browser, '/pages/profile/purse/purse?role=1', 'personal')
     try {
       await expect.poll(() => section.locator('.card-balance').innerText()).toBe('￥1486.20')
       await expect.poll(() => section.locator('.row').count()).toBe(10)
@@ -144,7 +131,7 @@ describe('wallet and cash-out', () => {
   })
 
   it('survives bad replies on the wallet pages', async () => {
-    const { page, section, errors, context } = await openLoggedIn('/pages/profile/purse/purse?role=0', 'own', true)
+    const { page, section, errors, context } = await openLoggedIn(browser, '/pages/profile/purse/purse?role=0', 'own', true)
     try {
       await section.locator('.u-loading').waitFor({ state: 'detached', timeout: 15000 })
       await expect.poll(() => section.locator('.card-label').innerText()).toBe('我的余额(元)')

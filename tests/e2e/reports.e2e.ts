@@ -2,8 +2,7 @@
 // inspection token, and the energy-flow web view draws its diagram.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Frame } from 'playwright-core'
-import { baseUrl, launch, openRoute, phonePage } from './browser'
-import { demoLogin } from './login'
+import { launch, openApp, openRoute } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -13,19 +12,11 @@ afterAll(async () => {
   await browser?.close()
 })
 
-async function loggedIn() {
-  const records = await demoLogin()
-  const probe = await phonePage(browser, { isAgreePrivacy: true, ...records })
-  await probe.page.goto(`${baseUrl()}/`, { waitUntil: 'load' })
-  await probe.page.waitForFunction(() => '__qmqOpen' in window)
-  return { ...probe, records }
-}
-
 const topPage = (route: string) => `section.page[data-route="${route}"]:not(.hidden)`
 
 describe('analysis reports', () => {
   it('a tap on a report downloads it with the token of the inspection login', async () => {
-    const { page, context, errors, records } = await loggedIn()
+    const { page, context, errors, records } = await openApp(browser)
     try {
       await openRoute(page, '/pages/examin/fxbg/fxbg')
       const first = page.locator(`${topPage('pages/examin/fxbg/fxbg')} .download`).first()
@@ -49,7 +40,7 @@ describe('analysis reports', () => {
 
 describe('energy flow', () => {
   it('draws the sankey diagram inside the local page', async () => {
-    const { page, context, errors } = await loggedIn()
+    const { page, context, errors } = await openApp(browser)
     try {
       await openRoute(page, '/pages/examin/nlzs/nlzs2')
       await page.locator(`${topPage('pages/examin/nlzs/nlzs2')} iframe`).waitFor({ timeout: 10000 })
