@@ -19,8 +19,16 @@ import { routes as wallet } from './wallet'
 import { routes as lists } from './lists'
 import { routes as account } from './account'
 import { routes as help } from './help'
+import { routes as mall } from './mall'
+import { routes as mallBuying } from './mallBuying'
+import { routes as mallSeller } from './mallSeller'
+import { routes as services } from './services'
+import { routes as consult } from './consult'
+import { routes as sellElec } from './sellElec'
+import { routes as dispatch } from './dispatch'
 
 export const routes: DemoRoute[] = [
   ...common, ...upload, ...auth, ...dashboard, ...dashboardCharts, ...kit, ...monitoring, ...analysis, ...alarms, ...reports,
   ...news, ...campaign, ...profile, ...chat, ...payment, ...wallet, ...lists, ...account, ...help,
+  ...mall, ...mallBuying, ...mallSeller, ...services, ...consult, ...sellElec, ...dispatch,
 ]

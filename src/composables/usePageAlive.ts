@@ -1,0 +1,53 @@
+// Work that belongs to a page: once the page (or the widget) is gone, replies
+// still on their way change nothing and show nothing. One guard for every
+// page instead of a local `alive` flag each.
+import { getCurrentInstance, onUnmounted } from 'vue'
+import { hideLoading, showLoading, showToast, type ToastOptions } from '@/platform'
+
+export interface PageAlive {
+  /** true until the component unmounts */
+  alive(): boolean
+  /** a toast, unless the page has closed */
+  toast(opts: ToastOptions | string): void
+  /** the loading indicator, closed again when the page closes while it shows */
+  loading(opts?: { title?: string; mask?: boolean }): void
+  /** closes the indicator this page opened */
+  loaded(): void
+  /** runs `fn` with the value only while the page is open */
+  whileAlive<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void
+}
+
+export function usePageAlive(): PageAlive {
+  let alive = true
+  let loadingOpen = false
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      alive = false
+      if (loadingOpen) {
+        loadingOpen = false
+        hideLoading()
+      }
+    })
+  }
+  return {
+    alive: () => alive,
+    toast(opts) {
+      if (alive) showToast(opts)
+    },
+    loading(opts) {
+      if (!alive) return
+      loadingOpen = true
+      showLoading(opts)
+    },
+    loaded() {
+      if (!loadingOpen) return
+      loadingOpen = false
+      hideLoading()
+    },
+    whileAlive:
+      (fn) =>
+      (...args) => {
+        if (alive) fn(...args)
+      },
+  }
+}
