@@ -26,9 +26,10 @@ import { routes as services } from './services'
 import { routes as consult } from './consult'
 import { routes as sellElec } from './sellElec'
 import { routes as dispatch } from './dispatch'
+import { routes as maintain } from './maintain'
 
 export const routes: DemoRoute[] = [
   ...common, ...upload, ...auth, ...dashboard, ...dashboardCharts, ...kit, ...monitoring, ...analysis, ...alarms, ...reports,
   ...news, ...campaign, ...profile, ...chat, ...payment, ...wallet, ...lists, ...account, ...help,
-  ...mall, ...mallBuying, ...mallSeller, ...services, ...consult, ...sellElec, ...dispatch,
+  ...mall, ...mallBuying, ...mallSeller, ...services, ...consult, ...sellElec, ...dispatch, ...maintain,
 ]
