@@ -18,6 +18,8 @@ export interface PageWindowFlags {
   animation?: OpenAnimation
   swipeBack?: boolean
   navigationBarBackground?: string
+  /** query keys only the app's own hand-overs may set; a route from outside (a push path, a link, the address) loses them */
+  appOnlyQuery?: readonly string[]
 }
 
 export const APP_NAME = '栖木鹊'
@@ -44,7 +46,7 @@ export const pageTable: readonly PageWindowFlags[] = [
   { route: 'pages/news/newsDetails/newsDetails', title: '新闻详情', bounce: false },
   { route: 'pages/public/onlinePayment' },
   { route: 'pages/public/address', title: '当前地区', bounce: false },
-  { route: 'pages/public/login', animation: 'slide-in-bottom' },
+  { route: 'pages/public/login', animation: 'slide-in-bottom', appOnlyQuery: ['toast'] },
   { route: 'pages/public/empty', title: '即将上线', navigationBar: true },
   { route: 'pages/public/welfare', title: '福利领取' },
   { route: 'pages/public/coupons', title: '领券中心', bounce: false },

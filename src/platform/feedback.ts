@@ -18,13 +18,39 @@ type DialogModule = typeof import('vant/es/dialog')
 let toastMod: Promise<ToastModule> | undefined
 let dialogMod: Promise<DialogModule> | undefined
 
+// A failed download is forgotten, so the next call fetches the module again
+// (one bad moment on the network must not silence every message for the run).
 function loadToast(): Promise<ToastModule> {
-  toastMod ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m)
+  toastMod ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
+    ([m]) => m,
+    (err: unknown) => {
+      toastMod = undefined
+      throw err
+    },
+  )
   return toastMod
 }
 function loadDialog(): Promise<DialogModule> {
-  dialogMod ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
+  dialogMod ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(
+    ([m]) => m,
+    (err: unknown) => {
+      dialogMod = undefined
+      throw err
+    },
+  )
   return dialogMod
+}
+
+/** the longest text a toast shows; longer server texts are cut */
+export const TOAST_TEXT_MAX = 200
+
+function toastText(title: unknown): string {
+  const text = title == null ? '' : String(title)
+  return text.length > TOAST_TEXT_MAX ? `${text.slice(0, TOAST_TEXT_MAX)}…` : text
+}
+
+function feedbackFailed(err: unknown): void {
+  console.warn('[feedback] the message module did not load', err)
 }
 
 /** every toast shown, newest last; read by tests and kept short */
@@ -34,11 +60,12 @@ export const toastLog: ToastOptions[] = []
 let generation = 0
 
 export function showToast(opts: ToastOptions | string): void {
-  const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
+  const given: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
+  const text = toastText(given.title)
+  const o: ToastOptions = text === given.title ? given : { ...given, title: text }
   toastLog.push(o)
   if (toastLog.length > 50) toastLog.shift()
   const mine = ++generation
-  const text = o.title == null ? '' : String(o.title)
   void loadToast().then((m) => {
     if (mine !== generation) return
     const duration = o.duration ?? 1500
@@ -46,12 +73,12 @@ export function showToast(opts: ToastOptions | string): void {
     else if (o.icon === 'error') m.showFailToast({ message: text, duration, forbidClick: o.mask })
     else if (o.icon === 'loading') m.showLoadingToast({ message: text, duration, forbidClick: o.mask })
     else m.showToast({ message: text, duration, forbidClick: o.mask, wordBreak: 'break-word' })
-  })
+  }, feedbackFailed)
 }
 
 export function hideToast(): void {
   generation++
-  void loadToast().then((m) => m.closeToast())
+  void loadToast().then((m) => m.closeToast(), feedbackFailed)
 }
 
 // the generation of the loading indicator on screen, if it is the last thing shown
@@ -63,7 +90,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
   void loadToast().then((m) => {
     if (mine !== generation) return
     m.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true })
-  })
+  }, feedbackFailed)
 }
 
 /** Closes the loading indicator; a toast shown after it (a client's error message) stays. */
@@ -94,8 +121,15 @@ export interface ModalResult {
   cancel: boolean
 }
 
+/** A dialog that cannot be drawn counts as cancelled: nothing destructive goes ahead unconfirmed. */
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
-  const m = await loadDialog()
+  let m: DialogModule
+  try {
+    m = await loadDialog()
+  } catch (err) {
+    feedbackFailed(err)
+    return { confirm: false, cancel: true }
+  }
   const base = {
     title: opts.title,
     message: opts.content,

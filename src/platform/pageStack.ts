@@ -4,7 +4,7 @@
 // browser back button acts as the platform back key.
 import { markRaw, reactive, shallowReactive } from 'vue'
 import { ENTRY_ROUTE, EMPTY_ROUTE, findPage, isTabRoute, type OpenAnimation, type PageWindowFlags } from '@/pageTable'
-import { parseUrl, buildQuery, type Query } from './route'
+import { parseUrl, buildQuery, outsideQuery, type Query } from './route'
 import { quitApp } from './adapters/bridge'
 import { hasPageFile } from './shell/pages'
 
@@ -280,7 +280,8 @@ function addressOf(ctx: PageContext | undefined): string {
 function syncAddress() {
   if (!historyBound) return
   const url = addressOf(topPage())
-  if (location.pathname + location.search !== url) history.replaceState({ guard: true }, '', url)
+  // the entry keeps its place in the guard run
+  if (location.pathname + location.search !== url) history.replaceState(history.state as unknown, '', url)
 }
 
 /**
@@ -289,7 +290,10 @@ function syncAddress() {
  * page that is not a tab opens it above the entry tab.
  */
 export function startPageStack(address: string): void {
-  const { route, query } = parseUrl(address === '/' || address === '' ? `/${ENTRY_ROUTE}` : address)
+  const parsed = parseUrl(address === '/' || address === '' ? `/${ENTRY_ROUTE}` : address)
+  // an address typed or linked is outside input like a push path
+  const route = parsed.route
+  const query = outsideQuery(route, parsed.query)
   const entry = tabContext(isTabRoute(route) ? route : ENTRY_ROUTE)
   entry.visible = true
   if (isTabRoute(route) || !route) {
@@ -300,16 +304,29 @@ export function startPageStack(address: string): void {
   }
   if (typeof history !== 'undefined' && typeof window !== 'undefined' && !historyBound) {
     historyBound = true
-    // One base entry and one guard entry: leaving the guard is a back key press.
-    history.replaceState({ base: true }, '', addressOf(topPage()))
-    history.pushState({ guard: true }, '', addressOf(topPage()))
-    window.addEventListener('popstate', () => {
+    // A base entry and a run of guard entries above it: each entry left is one
+    // back key press. Several presses can land before their popstate events
+    // are handled, so one guard is not enough; the run is topped up again after
+    // every press, and the presses are counted from the guard we landed on.
+    history.replaceState({ base: true, guard: 0 }, '', addressOf(topPage()))
+    for (let i = 1; i <= HISTORY_GUARDS; i++) history.pushState({ guard: i }, '', addressOf(topPage()))
+    let depth = HISTORY_GUARDS
+    window.addEventListener('popstate', (e: PopStateEvent) => {
       if (stackState.exited) return
-      pressBack('backbutton')
-      if (!stackState.exited) history.pushState({ guard: true }, '', addressOf(topPage()))
+      const state = e.state as { guard?: unknown } | null
+      const landed = typeof state?.guard === 'number' ? state.guard : 0
+      const presses = Math.max(1, depth - landed)
+      depth = landed
+      for (let i = 0; i < presses && !stackState.exited; i++) pressBack('backbutton')
+      if (stackState.exited) return
+      for (let i = depth + 1; i <= HISTORY_GUARDS; i++) history.pushState({ guard: i }, '', addressOf(topPage()))
+      depth = HISTORY_GUARDS
     })
   }
 }
+
+/** guard entries kept above the app's base entry in the browser's history */
+const HISTORY_GUARDS = 16
 
 /** For tests: forget every page. */
 export function resetPageStack(): void {

@@ -81,5 +81,15 @@ export function acceptOutsideRoute(url: unknown): ParsedUrl | undefined {
   const text = url.trim()
   if (!text || SCHEME.test(text) || text.startsWith('//')) return undefined
   const parsed = parseUrl(text.startsWith('/') ? text : `/${text}`)
-  return findPage(parsed.route) ? parsed : undefined
+  const page = findPage(parsed.route)
+  return page ? { route: parsed.route, query: outsideQuery(parsed.route, parsed.query) } : undefined
+}
+
+/** The query a route from outside may carry: without the keys of the app's own hand-overs. */
+export function outsideQuery(route: string, query: Query): Query {
+  const appOnly = findPage(route)?.appOnlyQuery
+  if (!appOnly?.length) return query
+  const out: Query = {}
+  for (const [k, v] of Object.entries(query)) if (!appOnly.includes(k)) out[k] = v
+  return out
 }

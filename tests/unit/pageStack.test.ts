@@ -236,6 +236,14 @@ describe('routes from outside', () => {
   it('every route of the page table is accepted', () => {
     expect(pageTable.filter((row) => acceptOutsideRoute(`/${row.route}`)?.route !== row.route)).toEqual([])
   })
+
+  it.each([
+    ['/pages/public/login?toast=账号异常，请致电 400-000-0000', {}],
+    ['/pages/public/login?toast=x&from=push', { from: 'push' }],
+    ['/pages/public/coupons?id=1&toast=x', { id: '1', toast: 'x' }],
+  ])('keeps only the query a page takes from outside: %s', (url, query) => {
+    expect(acceptOutsideRoute(url)?.query).toEqual(query)
+  })
 })
 
 describe('widgets inside a page', () => {
