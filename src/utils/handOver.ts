@@ -33,3 +33,14 @@ export function takeHandOver(event: string, take: (payload: unknown) => void): v
     if (listening) $off(event, listener)
   })
 }
+
+/**
+ * A navigation promised after a success ("…成功", then the next page): it
+ * happens after `ms` however the user leaves the page meanwhile, so it is
+ * not one of the page's own timers.
+ */
+export function navigateAfter(ms: number, go: () => Promise<unknown>): void {
+  setTimeout(() => {
+    void go().catch((err: unknown) => console.warn('[nav] promised navigation failed', err))
+  }, ms)
+}

@@ -84,7 +84,7 @@ export function parseReply(body: unknown): unknown {
 
 /** text of a body for a toast: its message when it is a record, never "[object Object]" */
 export function bodyText(body: unknown): string {
-  if (typeof body === 'string') return looksLikeHtml(body) ? htmlText(body) : body
+  if (typeof body === 'string') return looksLikeHtml(body) ? htmlText(body) : body.trim() ? body : '请求失败'
   if (body && typeof body === 'object') {
     const r = body as Record<string, unknown>
     const m = r.message ?? r.msg
@@ -169,6 +169,25 @@ export function examinRequest<T = unknown>(opts: CallOptions): Promise<ExaminRep
   return inspectionCall<T>('examinRequest', opts)
 }
 
+/** the toast of flag 2 when the server sends no words of its own */
+export const LOGIN_EXPIRED_TEXT = '登录已失效，请重新登录'
+
+function textOfMessage(v: unknown): string {
+  return typeof v === 'string' ? v : ''
+}
+
+/** What a platform call rejects with when the login it was sent with ended before its reply. */
+export class SessionChangedError extends Error {
+  constructor(url: string) {
+    super(`the login changed while ${url} was on its way`)
+    this.name = 'SessionChangedError'
+  }
+}
+
+function sessionChanged(sentAs: string): boolean {
+  return sentAs !== '' && tokens.requestSys() !== sentAs
+}
+
 /** platform server */
 export async function requestSys<T extends SysReply = SysReply>(opts: CallOptions): Promise<T> {
   const { baseURL: root, url, ...rest } = opts
@@ -178,13 +197,17 @@ export async function requestSys<T extends SysReply = SysReply>(opts: CallOption
     ...given(rest),
     url: (root ?? baseURL2) + url,
   }
+  const sentAs = textOfMessage(options.header.auth)
   let res: HttpResponse
   try {
     res = await httpRequest(options)
   } catch (failure) {
+    if (sessionChanged(sentAs)) throw new SessionChangedError(url)
     showToast({ title: '网络请求失败,请检查网络设置', icon: 'none' })
     throw failure
   }
+  // a reply to the user who logged out (or to another login) is nobody's any more
+  if (sessionChanged(sentAs)) throw new SessionChangedError(url)
   const body = parseReply(res.data)
   if (res.statusCode !== 200) {
     showToast({ title: bodyText(body), icon: 'none', duration: 2000 })
@@ -198,7 +221,7 @@ export async function requestSys<T extends SysReply = SysReply>(opts: CallOption
     case 1:
       throw whole
     case 2:
-      showToast({ title: bodyText((body as SysReply).message ?? ''), icon: 'none' })
+      showToast({ title: textOfMessage((body as SysReply).message) || LOGIN_EXPIRED_TEXT, icon: 'none' })
       clearUserInfo()
       throw whole
     case 3:

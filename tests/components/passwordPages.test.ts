@@ -95,7 +95,7 @@ describe('changing the login password', () => {
     expect(calls(sent, '/Users/KUVOUpdatePwd')).toEqual([])
   })
 
-  it('sends the change once, shows the success toast and relaunches on the login page 1500 ms later, keeping the stored login', async () => {
+  it('sends the change once, shows the success toast and relaunches on the login page 1500 ms later, logged out at once', async () => {
     await loggedIn()
     const before = getStorageSync('userInfoM')
     const { sent } = installDemoFetch()
@@ -113,7 +113,8 @@ describe('changing the login password', () => {
     expect(topPage()?.route).toBe('pages/profile/setting/changePwd/changePwd')
     vi.advanceTimersByTime(1)
     expect(getCurrentPages().map((p) => p.route)).toEqual([LOGIN])
-    expect(getStorageSync('userInfoM')).toEqual(before)
+    expect(before).toMatchObject({ user: own.user })
+    expect(['userInfoM', 'userInfoS', 'exampleToken'].map((k) => getStorageSync(k))).toEqual([undefined, undefined, undefined])
     expect(demoPassword(own.user)).toBe(NEW_PWD)
 
     // the passwords never reach a toast, a log line or the phone's storage
@@ -161,7 +162,7 @@ describe('changing the login password', () => {
     expect(calls(sent, '/Users/KUVOUpdatePwd').map((s) => s.body)).toEqual([{ userId: own.userId, pwd: NEW_PWD, oldPwd: '' }])
   })
 
-  it('leaving during the 1500 ms wait cancels the relaunch', async () => {
+  it('leaving during the 1500 ms wait still relaunches on the login page, logged out', async () => {
     await loggedIn()
     installDemoFetch()
     const w = open(ChangePwd, CHANGE)
@@ -169,8 +170,11 @@ describe('changing the login password', () => {
     await fill(w, { 请输入原密码: 'Hengli@2024', 请输入新密码: NEW_PWD, 确认新密码: NEW_PWD })
     await submit(w)
     runHooks(topPage()!, 'unload')
-    vi.advanceTimersByTime(5000)
-    expect(topPage()?.route).toBe('pages/profile/setting/changePwd/changePwd')
+    w.unmount()
+    vi.advanceTimersByTime(1500)
+    await flush()
+    expect(topPage()?.route).toBe(LOGIN)
+    expect(getStorageSync('userInfoM')).toBeUndefined()
   })
 
   it('a reply nobody understood still tells the user', async () => {

@@ -197,7 +197,7 @@ describe('account cancellation', () => {
     expect(shown(w, 'cancel-dialog')).toBe(false)
   })
 
-  it('confirm cancels, shows the reply, and relaunches on the login page 1500 ms later with the records kept', async () => {
+  it('confirm cancels, shows the reply, and relaunches on the login page 1500 ms later, logged out at once', async () => {
     const { sent } = installDemoFetch()
     loginAs('personal')
     const w = await open(CancelPage, '/pages/profile/setting/cancelAccount/cancelAccount')
@@ -214,9 +214,23 @@ describe('account cancellation', () => {
     expect(topPage()?.route).toBe('pages/profile/setting/cancelAccount/cancelAccount')
     await wait(100)
     expect(topPage()?.route).toBe('pages/public/login')
-    expect(getStorageSync('userInfoM')).toMatchObject({ user: DEMO_ACCOUNTS.personal.user })
-    expect(getStorageSync('exampleToken')).toBe('ex')
-    expect(globalData.loginStatus).toBe(true)
+    // the records went with the cancellation, not with the relaunch
+    expect(['userInfoM', 'userInfoS', 'exampleToken'].map((k) => getStorageSync(k))).toEqual([undefined, undefined, undefined])
+    expect(globalData.loginStatus).toBe(false)
+  })
+
+  it('the relaunch promised after a cancellation happens even when the user goes back first', async () => {
+    installDemoFetch()
+    loginAs('personal')
+    const w = await open(CancelPage, '/pages/profile/setting/cancelAccount/cancelAccount')
+    await button(w, '注销账号').trigger('click')
+    await wait(10)
+    await dialog(w, 'cancel-dialog').find('.van-dialog__confirm').trigger('click')
+    await wait(10)
+    expect(getStorageSync('userInfoM')).toBeUndefined()
+    w.unmount()
+    await wait(1500)
+    expect(topPage()?.route).toBe('pages/public/login')
   })
 
   it('a refused cancellation keeps the dialog open and relaunches nothing', async () => {

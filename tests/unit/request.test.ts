@@ -113,6 +113,40 @@ describe('requestSys outcomes', () => {
     expect(globalData.loginStatus).toBe(false)
   })
 
+  it.each([
+    ['no message', { flag: 2 }],
+    ['an empty message', { flag: 2, message: '' }],
+  ])('flag 2 with %s still says why the user is logged out', async (_what, body) => {
+    setStorageSync('userInfoM', { token: 'm', user: '13800138000' })
+    stubFetchReply(200, body)
+    await settle(requestSys({ url: '/x', method: 'POST' }))
+    expect(toasts().map((t) => t.title)).toEqual(['登录已失效，请重新登录'])
+  })
+
+  it('a status 500 with an empty body toasts a fallback, never an empty toast', async () => {
+    stubFetchReply(500, '')
+    await settle(requestSys({ url: '/x', method: 'POST' }))
+    expect(toasts().map((t) => t.title)).toEqual(['请求失败'])
+  })
+
+  it('drops a reply that arrives after the user logged out or another user logged in, without a toast', async () => {
+    for (const after of [undefined, { token: 'other', user: '13900139000' }]) {
+      toastLog.length = 0
+      setStorageSync('userInfoM', { token: 'm', user: '13800138000' })
+      let answer: (r: Response) => void = () => undefined
+      vi.stubGlobal('fetch', () => new Promise<Response>((r) => (answer = r)))
+      const pending = settle(requestSys({ url: '/Cashout/GetBalance', method: 'POST' }))
+      await Promise.resolve()
+      if (after) setStorageSync('userInfoM', after)
+      else setStorageSync('userInfoM', null)
+      answer(new Response(JSON.stringify({ flag: 1, message: '余额不足', data: { balance: 88 } }), { status: 200, headers: { 'content-type': 'application/json' } }))
+      const out = await pending
+      expect(out.resolved).toBe(false)
+      if (!out.resolved) expect((out.reason as Error).name).toBe('SessionChangedError')
+      expect(toasts()).toEqual([])
+    }
+  })
+
   it('a refused call gives the server text through rejectionMessage', async () => {
     stubFetchReply(200, { flag: 1, message: '余额不足' })
     const out = await settle(requestSys({ url: '/x', method: 'POST' }))
@@ -266,6 +300,8 @@ describe('an HTML error page from a proxy', () => {
     ['<html><body><h1>500 Internal Server Error</h1></body></html>', '500 Internal Server Error'],
     ['<html><body></body></html>', '服务器繁忙，请稍后再试'],
     ['plain words', 'plain words'],
+    ['', '请求失败'],
+    ['  ', '请求失败'],
   ])('toasts its words, not its markup: %s', (body, shown) => {
     expect(bodyText(body)).toBe(shown)
   })

@@ -1,6 +1,6 @@
 // The settings pages' logic: logout, the version check, the cache size text
 // and the operator's agreement pages.
-import { redirectTo, withQuery, type PlatformName } from '@/platform'
+import { reLaunch, withQuery, type PlatformName } from '@/platform'
 import { clearUserInfo } from '@/utils/index'
 import { IM } from '@/utils/im'
 import { parseReply } from '@/utils/request'
@@ -24,7 +24,8 @@ export const CANCEL_RELAUNCH_DELAY = 1500
  */
 export function logout(): void {
   clearUserInfo()
-  void redirectTo({ url: withQuery(LOGIN_ROUTE, { toast: '退出登录成功!' }) }).catch((err) => console.warn('[setting] cannot open login', err))
+  // a relaunch: no page of the logged-out user stays in the stack below the login page
+  void reLaunch({ url: withQuery(LOGIN_ROUTE, { toast: '退出登录成功!' }) }).catch((err) => console.warn('[setting] cannot open login', err))
   try {
     void IM().disconnect().catch((err) => console.warn('[setting] chat disconnect failed', err))
   } catch (err) {
