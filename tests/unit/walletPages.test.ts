@@ -55,7 +55,7 @@ afterEach(() => {
 })
 
 describe('wallet page', () => {
-  it('shows the enterprise balance and pages the history ten at a time until a short page', async () => {
+  it('shows the enterprise balance and pages the history ten at a time until an empty page', async () => {
     const { sent } = installDemoFetch()
     login('own')
     wrapper = await open(Purse, '/pages/profile/purse/purse?role=0')
@@ -72,7 +72,13 @@ describe('wallet page', () => {
     runHooks(ctx, 'reachBottom')
     await flush()
     expect(wrapper.findAll('.row')).toHaveLength(23)
-    expect(calls(sent, '/Cashout/GetCashoutlist').map((s) => s.body)).toEqual([1, 2, 3].map((pageIndex) => ({ pageIndex, pageSize: 10, isSelf: '0' })))
+    // a short page does not end the history: the next one is asked, and only an empty one ends it
+    runHooks(ctx, 'reachBottom')
+    await flush()
+    runHooks(ctx, 'reachBottom')
+    await flush()
+    expect(wrapper.findAll('.row')).toHaveLength(23)
+    expect(calls(sent, '/Cashout/GetCashoutlist').map((s) => s.body)).toEqual([1, 2, 3, 4].map((pageIndex) => ({ pageIndex, pageSize: 10, isSelf: '0' })))
   })
 
   it('without role goes back at once and asks for nothing', async () => {
@@ -233,6 +239,33 @@ describe('stored bank cards', () => {
     expect(wrapper.find('.bank-list .mark[aria-checked="true"]').element.parentElement?.querySelector('.number')?.textContent).toBe(chosenNumber)
     // four cards left: the fields take typing again
     expect(wrapper.findAll('input[placeholder="银行卡只能有五个"]')).toHaveLength(0)
+  })
+
+  it('a double tap on the delete icon sends one delete', async () => {
+    const { sent } = installDemoFetch()
+    login('sample')
+    wrapper = await open(Withdrawal, '/pages/profile/purse/withdrawal/withdrawal')
+    await wrapper.find('button.picker').trigger('click')
+    await flush()
+    const remove = wrapper.findAll('.bank-list .line')[0].find('button.remove')
+    await remove.trigger('click')
+    await remove.trigger('click')
+    await flush()
+    expect(calls(sent, '/Cashout/DeleteCashoutWay')).toHaveLength(1)
+  })
+
+  it('a tap beside the card list closes it and keeps what was typed', async () => {
+    installDemoFetch()
+    login('own')
+    wrapper = await open(Withdrawal, '/pages/profile/purse/withdrawal/withdrawal')
+    await input(wrapper, '请输入银行卡号').setValue('6217')
+    await input(wrapper, '请输入', 1).setValue('中国建设银行')
+    await wrapper.find('button.picker').trigger('click')
+    await flush()
+    await wrapper.find('.bank-list .mask').trigger('click')
+    expect(wrapper.find('.bank-list').exists()).toBe(false)
+    expect((input(wrapper, '请输入银行卡号').element as HTMLInputElement).value).toBe('6217')
+    expect((input(wrapper, '请输入', 1).element as HTMLInputElement).value).toBe('中国建设银行')
   })
 
   it('"取消" empties the card number, bank and branch', async () => {
