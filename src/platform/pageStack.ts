@@ -2,7 +2,7 @@
 // Pages below the top stay mounted (hidden) with their state; tab pages stay
 // alive across tab switches; the browser's address shows the top route and the
 // browser back button acts as the platform back key.
-import { markRaw, reactive, shallowReactive } from 'vue'
+import { markRaw, nextTick, reactive, shallowReactive } from 'vue'
 import { ENTRY_ROUTE, EMPTY_ROUTE, findPage, isTabRoute, type OpenAnimation, type PageWindowFlags } from '@/pageTable'
 import { parseUrl, buildQuery, outsideQuery, type Query } from './route'
 import { quitApp } from './adapters/bridge'
@@ -107,6 +107,26 @@ export function runHooks(ctx: PageContext, name: LifecycleName, arg?: unknown): 
     }
   }
   return results
+}
+
+/**
+ * The host's steps around a page's first mount: load and show run before the
+ * page mounts (its setup has registered them), ready after its first layout.
+ */
+export function beforePageMount(ctx: PageContext): void {
+  ctx.loaded = true
+  runHooks(ctx, 'load', { ...ctx.query })
+  if (ctx.visible) runHooks(ctx, 'show')
+  ctx.mounting = true
+}
+
+/** Right after the page's first mount; the ready step follows on the next tick. */
+export function afterPageMount(ctx: PageContext): Promise<void> {
+  ctx.mounting = false
+  return nextTick(() => {
+    ctx.ready = true
+    runHooks(ctx, 'ready')
+  })
 }
 
 export function topPage(): PageContext | undefined {
