@@ -8,6 +8,8 @@ const FORBID_TAGS = ['script', 'style', 'link', 'meta', 'base', 'iframe', 'frame
 const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'cite']
 const INLINE_PICTURE = /^data:image\/(png|jpe?g|gif|webp);base64,/i
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i
+/** inline style properties that could lift content out of its box (over the app's own controls) */
+const PLACEMENT_PROPS = ['position', 'z-index', 'inset', 'inset-block', 'inset-inline', 'top', 'right', 'bottom', 'left', 'transform', 'translate', 'float']
 
 /** A web address: http(s), protocol-relative or relative. Anything with another scheme is not. */
 export function isWebAddress(value: string): boolean {
@@ -15,6 +17,24 @@ export function isWebAddress(value: string): boolean {
   const text = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '')
   const scheme = SCHEME.exec(text)?.[1]?.toLowerCase()
   return scheme === undefined || scheme === 'http' || scheme === 'https'
+}
+
+/** An inline style without what could lift content out of its box: no fixed, sticky or lifted layers. */
+export function inFlowStyle(style: string): string {
+  return style
+    .split(';')
+    .filter((decl) => {
+      const prop = decl.split(':')[0]?.trim().toLowerCase() ?? ''
+      return prop !== '' && decl.includes(':') && !PLACEMENT_PROPS.includes(prop)
+    })
+    .map((decl) => decl.trim())
+    .join('; ')
+}
+
+function keepInFlow(el: Element): void {
+  const kept = inFlowStyle(el.getAttribute('style') ?? '')
+  if (kept) el.setAttribute('style', kept)
+  else el.removeAttribute('style')
 }
 
 let purifier: ReturnType<typeof DOMPurify> | undefined
@@ -37,6 +57,7 @@ function instance(): ReturnType<typeof DOMPurify> {
       el.setAttribute('rel', 'noopener noreferrer')
     }
     if (el.tagName === 'IMG') el.setAttribute('loading', 'lazy')
+    if (el.hasAttribute('style')) keepInFlow(el)
   })
   purifier = p
   return p

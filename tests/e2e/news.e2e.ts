@@ -129,6 +129,9 @@ describe('news', () => {
         ['server picture', '<p>甲</p><img src="/demo-sys/img/news/a.jpg" alt="图"><p>乙</p>', 'keep:img[src="/demo-sys/img/news/a.jpg"]'],
         ['inline png', '<img src="data:image/png;base64,iVBORw0KGgo=">', 'keep:img[src^="data:image/png"]'],
         ['paragraphs and styles', '<p style="text-align:center">居中</p><p><strong>加粗</strong></p>', 'keep:p[style] + p > strong'],
+        ['a fixed layer over the app', '<div style="position:fixed;inset:0;z-index:9999"><a href="/pages/public/eventPage?link=x">x</a></div>', '[style]'],
+        ['a sticky heading', '<h3 style="position:sticky;top:0">标题</h3>', '[style]'],
+        ['a lifted picture keeps its size', '<img src="/demo-sys/img/a.jpg" style="position:absolute;top:-400px;z-index:50;width:50%">', 'keep:img[style="width:50%"]'],
       ]
       const results = await page.evaluate((list) => {
         const api = (window as unknown as { SafeHtmlUnderTest: { sanitizeHtml: (h: string) => string } }).SafeHtmlUnderTest

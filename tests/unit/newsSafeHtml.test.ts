@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import SafeHtml from '@/components/SafeHtml.vue'
-import { isWebAddress, sanitizeHtml, textOnly } from '@/components/safeHtml'
+import { inFlowStyle, isWebAddress, sanitizeHtml, textOnly } from '@/components/safeHtml'
 
 describe('the text-only fallback', () => {
   it.each([
@@ -41,6 +41,17 @@ describe('sanitizeHtml', () => {
     '<svg onload="globalThis.__ran = true"></svg>',
   ])('never hands back anything that runs: %s', (html) => {
     expect(sanitizeHtml(html)).not.toMatch(/<script|onerror|onload|javascript:/i)
+  })
+
+  it.each([
+    ['a full-screen invisible layer', 'position:fixed;inset:0;z-index:9999', ''],
+    ['a sticky bar', 'position: sticky; top: 0; color: red', 'color: red'],
+    ['a lifted picture', 'POSITION:absolute;left:-20px;top:-300px;transform:translateY(-50%);Z-Index:10', ''],
+    ['a float', 'float:right;width:50%', 'width:50%'],
+    ['plain colours and sizes', 'color:#333;font-size:14px;', 'color:#333; font-size:14px'],
+    ['junk', ';;;position', ''],
+  ])('inline style of %s keeps only what stays in the box', (_what, style, kept) => {
+    expect(inFlowStyle(style)).toBe(kept)
   })
 
   it.each([
