@@ -202,6 +202,16 @@ describe('the article page', () => {
     expect(wrapper!.find('.van-skeleton-title').exists()).toBe(true)
   })
 
+  it('an article that fails after the user left shows nothing on the page the user went to', async () => {
+    await open(NewsDetails, DETAILS, { id: '7' })
+    const p = take()
+    wrapper!.unmount()
+    wrapper = undefined
+    p.fail()
+    await flushPromises()
+    expect(toastLog.map((t) => t.title)).not.toContain('网络请求失败了!')
+  })
+
   it('copies the public link of the query\'s id with the success toast', async () => {
     await open(NewsDetails, DETAILS, { id: '1041' })
     take().reply([row(1041)])

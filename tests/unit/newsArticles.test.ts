@@ -67,8 +67,14 @@ describe('shareLink', () => {
   it('a share that went out is "shared", with the title as summary and the link', async () => {
     vi.mocked(share).mockResolvedValue(undefined)
     await expect(shareLink(SHARE_TARGETS[0], link)).resolves.toBe('shared')
-    expect(share).toHaveBeenCalledWith({ title: '标题', summary: '标题', imageUrl: '/img/1.jpg', href: link.href })
+    expect(share).toHaveBeenCalledWith({ provider: 'weixin', scene: 'WXSceneSession', title: '标题', summary: '标题', imageUrl: '/img/1.jpg', href: link.href })
     expect(setClipboardData).not.toHaveBeenCalled()
+  })
+
+  it.each(SHARE_TARGETS.map((t) => [t.name, t] as const))('sharing to %s names its provider and scene', async (_name, target) => {
+    vi.mocked(share).mockResolvedValue(undefined)
+    await shareLink(target, link)
+    expect(vi.mocked(share).mock.calls[0][0]).toMatchObject({ provider: target.provider, scene: target.scene || undefined })
   })
 
   it.each([

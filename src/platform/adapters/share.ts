@@ -1,5 +1,9 @@
 // System share.
 export interface ShareOptions {
+  /** the app to share into ("weixin", "qq", "sinaweibo"); the browser's own sheet picks for itself */
+  provider?: string
+  /** WeChat's target: a chat or the moments */
+  scene?: string
   title?: string
   summary?: string
   href?: string
