@@ -2,7 +2,7 @@
 // the intention form and what counts as a server refusal.
 import { describe, expect, it, vi } from 'vitest'
 import {
-  ELECTRICIAN_CARDS, campaignOf, cardsFromCentre, checkIntention, claimAll, colourAt, formatDeduction,
+  CLAIMS_AT_ONCE, ELECTRICIAN_CARDS, campaignOf, cardsFromCentre, checkIntention, claimAll, colourAt, formatDeduction,
   isServerRefusal, pushRecent, readRecent,
 } from '@/pages/public/campaign'
 
@@ -68,10 +68,32 @@ describe('claimAll', () => {
     expect(askLogin).toHaveBeenCalledTimes(1)
   })
 
-  it('logged in: every code is claimed at once, without waiting for the replies', () => {
-    const claim = vi.fn(() => new Promise<void>(() => {}))
-    claimAll(['10006', '', '10007'], { loggedIn: true, claim, askLogin: vi.fn() })
+  it('logged in: every code is claimed', async () => {
+    const claim = vi.fn(() => Promise.resolve())
+    await claimAll(['10006', '', '10007'], { loggedIn: true, claim, askLogin: vi.fn() })
     expect(claim.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['10006', '10007'])
+  })
+
+  it('10,000 codes go out a few at a time, and stop once the page has closed', async () => {
+    const waiting: (() => void)[] = []
+    const claim = vi.fn(() => new Promise<void>((r) => waiting.push(r)))
+    let open = true
+    const done = claimAll(Array.from({ length: 10_000 }, (_, i) => String(10_000 + i)), { loggedIn: true, claim, askLogin: vi.fn(), alive: () => open })
+    expect(claim).toHaveBeenCalledTimes(CLAIMS_AT_ONCE)
+    waiting.shift()!()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(claim).toHaveBeenCalledTimes(CLAIMS_AT_ONCE + 1)
+    open = false
+    while (waiting.length) waiting.shift()!()
+    await done
+    expect(claim).toHaveBeenCalledTimes(CLAIMS_AT_ONCE + 1)
+  })
+
+  it('a claim that throws does not stop the others', async () => {
+    const claim = vi.fn((code: string) => (code === '2' ? Promise.reject(new Error('x')) : Promise.resolve()))
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await claimAll(['1', '2', '3', '4'], { loggedIn: true, claim, askLogin: vi.fn() })
+    expect(claim).toHaveBeenCalledTimes(4)
   })
 
   it('no codes: nothing is claimed and no login is asked', () => {

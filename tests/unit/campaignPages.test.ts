@@ -158,6 +158,20 @@ describe('the gift claim', () => {
     expect(tips()).toEqual([['warning', '您已领取过!']])
   })
 
+  it('a claim answered after the user left shows its tip nowhere', async () => {
+    setStorageSync('userInfoM', { user: '13900006666', token: 't' })
+    const ctx = context(WELFARE, {})
+    stackState.stack = [ctx]
+    wrapper = mount(Welfare, { global: { provide: { [PAGE_CONTEXT]: ctx } }, attachTo: document.body })
+    runHooks(ctx, 'load', {})
+    runHooks(ctx, 'ready')
+    wrapper.unmount()
+    await flushPromises()
+    await flushPromises()
+    expect(to('/IntentionUsers/AddGetWaterCup')).toHaveLength(1)
+    expect(tips()).toEqual([])
+  })
+
   it('opened without a stored login sends neither name nor phone', async () => {
     await open(Welfare, WELFARE)
     expect(to('/IntentionUsers/AddGetWaterCup').map((r) => r.body)).toEqual([{}])

@@ -130,21 +130,34 @@ export async function fetchCentreCards(): Promise<CouponCard[]> {
 
 export interface ClaimDeps {
   loggedIn: boolean
-  /** sends one claim; each goes out without waiting for the others */
+  /** sends one claim */
   claim: (code: string) => Promise<void>
   /** asks the user to log in; called once, however many codes there are */
   askLogin: () => void
+  /** false once the page has closed: no further claim goes out */
+  alive?: () => boolean
 }
 
-/** Claims every code of the campaign, or asks for a login instead. */
-export function claimAll(codes: readonly string[], deps: ClaimDeps): void {
+/** claims on their way at once: a long campaign must not starve the page's own downloads */
+export const CLAIMS_AT_ONCE = 3
+
+/** Claims every code of the campaign, a few at a time, or asks for a login instead. */
+export async function claimAll(codes: readonly string[], deps: ClaimDeps): Promise<void> {
   const wanted = codes.filter((c) => c !== '')
   if (!wanted.length) return
   if (!deps.loggedIn) {
     deps.askLogin()
     return
   }
-  for (const code of wanted) void deps.claim(code)
+  let next = 0
+  const alive = deps.alive ?? (() => true)
+  async function worker(): Promise<void> {
+    while (next < wanted.length && alive()) {
+      const code = wanted[next++]
+      await deps.claim(code).catch((err: unknown) => console.warn('[coupons] claim failed', code, err))
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(CLAIMS_AT_ONCE, wanted.length) }, worker))
 }
 
 export type Tip = (kind: TypedToastKind, message: string) => void
