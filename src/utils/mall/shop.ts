@@ -7,7 +7,7 @@ import { asRecord, isRecord, looseText, recordsOf, textOf, type Fields } from '@
  * and covers; ends with "/".
  */
 export const imgNewBaseURL: string = (() => {
-  const root: string = import.meta.env.VITE_IMG_NEW_BASE_URL ?? `${imgBaseURL3}/`
+  const root = textOf(import.meta.env.VITE_IMG_NEW_BASE_URL as unknown) || `${imgBaseURL3}/`
   return root.endsWith('/') ? root : `${root}/`
 })()
 
