@@ -83,10 +83,24 @@ export function hideToast(): void {
 
 // the generation of the loading indicator on screen, if it is the last thing shown
 let loadingGeneration = -1
+// the page that opened the indicator on screen: it is closed with that page
+let loadingOwner: number | undefined
+let ownerOf: () => number | undefined = () => undefined
+
+/** The page stack says which page a loading indicator belongs to (the page on top when it opens). */
+export function setLoadingOwnerSource(source: () => number | undefined): void {
+  ownerOf = source
+}
+
+/** A page that closes takes its loading indicator with it: a blocking mask never outlives its page. */
+export function closeLoadingOf(pageId: number): void {
+  if (loadingOwner === pageId && loadingGeneration === generation) hideLoading()
+}
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   const mine = ++generation
   loadingGeneration = mine
+  loadingOwner = ownerOf()
   void loadToast().then((m) => {
     if (mine !== generation) return
     m.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true })

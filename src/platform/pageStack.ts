@@ -6,6 +6,7 @@ import { markRaw, nextTick, reactive, shallowReactive } from 'vue'
 import { ENTRY_ROUTE, EMPTY_ROUTE, findPage, isTabRoute, type OpenAnimation, type PageWindowFlags } from '@/pageTable'
 import { parseUrl, buildQuery, outsideQuery, type Query } from './route'
 import { quitApp } from './adapters/bridge'
+import { closeLoadingOf, setLoadingOwnerSource } from './feedback'
 import { hasPageFile } from './shell/pages'
 
 export type LifecycleName =
@@ -129,6 +130,8 @@ export function afterPageMount(ctx: PageContext): Promise<void> {
   })
 }
 
+setLoadingOwnerSource(() => topPage()?.id)
+
 export function topPage(): PageContext | undefined {
   return stackState.stack[stackState.stack.length - 1]
 }
@@ -154,6 +157,7 @@ function unload(ctx: PageContext) {
   if (ctx.visible && ctx.loaded) runHooks(ctx, 'hide')
   ctx.visible = false
   if (ctx.loaded) runHooks(ctx, 'unload')
+  closeLoadingOf(ctx.id)
 }
 
 function setStack(stack: PageContext[]) {

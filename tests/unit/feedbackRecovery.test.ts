@@ -14,7 +14,7 @@ vi.mock('vant/es/toast', () => {
     showSuccessToast: (o: { message: string }) => shown.push(o.message),
     showFailToast: (o: { message: string }) => shown.push(o.message),
     showLoadingToast: (o: { message: string }) => shown.push(`loading:${o.message}`),
-    closeToast: () => undefined,
+    closeToast: () => shown.push('closed'),
   }
 })
 vi.mock('vant/es/toast/style', () => ({}))
@@ -61,5 +61,26 @@ describe('toasts after a failed module download', () => {
     await flush()
     expect(shown.at(-1)).toBe(expected)
     expect(toastLog.at(-1)?.title).toBe(expected)
+  })
+})
+
+describe('a loading indicator', () => {
+  it('closes with the page that opened it, and only with that page', async () => {
+    const { navigateTo, navigateBack, startPageStack, resetPageStack } = await import('@/platform/pageStack')
+    const { showLoading } = await import('@/platform/feedback')
+    resetPageStack()
+    startPageStack('/pages/examinM/examin')
+    await navigateTo('/pages/examin/nlzs/nlzs')
+    showLoading({ title: '加载中...' })
+    await flush()
+    await navigateTo('/pages/public/empty')
+    await navigateBack()
+    await flush()
+    // the page above it closed: the indicator of the page below stays
+    expect(shown).not.toContain('closed')
+    await navigateBack()
+    await flush()
+    expect(shown.at(-1)).toBe('closed')
+    resetPageStack()
   })
 })
