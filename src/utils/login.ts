@@ -105,12 +105,13 @@ export async function getInspectionToken(mobile: string, id = flow): Promise<voi
     return
   }
   if (!isCurrent(id, mobile)) return
-  const own = tokenOf(reply)
-  if (!own) return
+  // "N" means sample data whatever else the reply holds; only own data needs a token of its own
+  const own = reply.status === 'N' ? textOf(reply.token) : tokenOf(reply)
+  if (reply.status !== 'N' && !own) return
   applyInspectionFlags(reply)
   setStorageSync('userInfoS', toUserInfoS(reply))
   if (reply.status === 'Y') {
-    storeToken(id, own)
+    storeToken(id, own ?? '')
     return
   }
   if (reply.status !== 'N') return

@@ -116,6 +116,23 @@ describe('SMS login of an enterprise without inspection data', () => {
   })
 })
 
+describe('an enterprise whose own-token reply says "N" without a token', () => {
+  it('still gets the sample account and emits loginSuccess', async () => {
+    const { sent } = installDemoFetch()
+    const demo = globalThis.fetch
+    vi.stubGlobal('fetch', (input: string, init?: RequestInit) =>
+      String(input).includes('/wechat/user/getToken')
+        ? Promise.resolve(new Response(JSON.stringify({ code: 0, msg: 'success', status: 'N', companyId: 0 }), { status: 200 }))
+        : demo(input, init))
+    await login(noData.user, demoPassword(noData.user)!)
+    await flush()
+    expect(paths(sent)).toContain('/ornix-api/api/wechat/user/standard/login')
+    expect(getStorageSync('exampleToken')).toBe(SAMPLE_INSPECTION.token)
+    vi.advanceTimersByTime(2000)
+    expect(events).toHaveLength(1)
+  })
+})
+
 describe('a personal user', () => {
   it('gets the sample account with status "N" and asks for no enterprise token', async () => {
     const { sent } = installDemoFetch()

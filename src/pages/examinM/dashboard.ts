@@ -214,6 +214,11 @@ export const ALARM_ROUTE = '/pages/examin/alarm/alarm'
 export const VIDEO_ROUTE = '/pages/examin/spjk/spjk'
 export const LOGIN_ROUTE = '/pages/public/login'
 export const PRIVACY_ROUTE = '/pages/home/agreePrivacy/agreePrivacy'
+
+/** the prompt is in the stack already (the address restored it) */
+export function privacyPromptOpen(pages: readonly { route: string }[]): boolean {
+  return pages.some((p) => `/${p.route}` === PRIVACY_ROUTE)
+}
 export const SAMPLE_TIP = '当前展示为样例数据!'
 
 // ---- when to load -----------------------------------------------------------
