@@ -49,12 +49,15 @@ export type InspectionLoginReply = ExaminReply & InspectionLoginFields
 // a late reply never stores another user's token.
 
 let flow = 0
+// an inspection-token request of the current login is on its way
+let tokenPending = false
 let successTimer: ReturnType<typeof setTimeout> | undefined
 
 function startFlow(): number {
   if (successTimer !== undefined) clearTimeout(successTimer)
   successTimer = undefined
   globalData.elecStatus = false
+  tokenPending = false
   return ++flow
 }
 
@@ -92,7 +95,7 @@ function storeToken(id: number, token: string): void {
 }
 
 function inspectionCall(url: string, data?: { mobile: string }): Promise<InspectionLoginReply> {
-  return request<unknown>({ url, method: 'POST', data }) as Promise<InspectionLoginReply>
+  return request<unknown>({ url, method: 'POST', data })
 }
 
 /** The enterprise's own inspection token, or the sample account's when it has no data of its own. */
@@ -170,8 +173,26 @@ function restoreState(info: Pick<UserInfoM, 'limits' | 'userId'>): void {
 }
 
 function tokenStep(userType: unknown, user: string, id: number): void {
-  if (isEnterpriseUser(userType)) void getInspectionToken(user, id)
-  else void sampleLogin(user, id)
+  tokenPending = true
+  const step = isEnterpriseUser(userType) ? getInspectionToken(user, id) : sampleLogin(user, id)
+  void step.finally(() => {
+    if (id === flow) tokenPending = false
+  })
+}
+
+/**
+ * A logged-in user whose inspection token never came (its request failed)
+ * asks for it again; `loginSuccess` follows as after a login. False when a
+ * token is stored or already on its way.
+ */
+export function retryInspectionToken(): boolean {
+  if (!globalData.loginStatus || tokenPending || successTimer !== undefined) return false
+  if (textOf(getStorageSync<unknown>('exampleToken'))) return false
+  const info = storedLogin()
+  const user = textOf(info?.user)
+  if (!info || !user) return false
+  tokenStep(info.userType, user, flow)
+  return true
 }
 
 function afterLogin(info: UserInfoM, id: number): void {

@@ -33,7 +33,9 @@ function storeLogin(user: string, token: string | undefined, status: 'Y' | 'N' =
   else removeStorageSync('exampleToken')
 }
 
-const cardPaths = (sent: SentRequest[]) => sent.filter((r) => r.url.includes('/ornix-api/')).map((r) => r.url.replace(/^.*\/ornix-api/, ''))
+// the dashboard's own requests; the login flow's token requests are not among them
+const isCard = (r: SentRequest) => r.url.includes('/ornix-api/') && !r.url.includes('/wechat/user/')
+const cardPaths = (sent: SentRequest[]) => sent.filter(isCard).map((r) => r.url.replace(/^.*\/ornix-api/, ''))
 
 let wrapper: VueWrapper | undefined
 let ctx: PageContext
@@ -106,6 +108,9 @@ describe('dashboard loading', () => {
 
   it('right after a login no request goes out before the token is stored; loginSuccess then loads with it', async () => {
     const { sent } = installDemoFetch()
+    // the login's token request is still on its way
+    const demo = globalThis.fetch
+    vi.stubGlobal('fetch', (input: string, init?: RequestInit) => (String(input).includes('/wechat/user/') ? new Promise<Response>(() => undefined) : demo(input, init)))
     storeLogin(own.user, undefined)
     globalData.loginStatus = true
     const w = await open()
@@ -114,7 +119,7 @@ describe('dashboard loading', () => {
     setStorageSync('exampleToken', SAMPLE_INSPECTION.token)
     $emit('loginSuccess', {})
     await wait(50)
-    const cards = sent.filter((r) => r.url.includes('/ornix-api/'))
+    const cards = sent.filter(isCard)
     expect(cards).toHaveLength(4)
     expect(cards.every((r) => r.headers.token === SAMPLE_INSPECTION.token)).toBe(true)
     expect(w.text()).toContain(SAMPLE_COMPANY.companyName)

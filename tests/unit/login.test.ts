@@ -3,7 +3,7 @@ import { $on, getStorageSync, globalData, setStorageSync, storageKeys } from '@/
 import { toastLog } from '@/platform/feedback'
 import { pushLog } from '@/platform/adapters/push'
 import { clearUserInfo } from '@/utils/index'
-import { executeLogin, isMobileNumber, login, loginForCode, mobileNumberRule, sendLoginSms } from '@/utils/login'
+import { executeLogin, isMobileNumber, login, loginForCode, mobileNumberRule, retryInspectionToken, sendLoginSms } from '@/utils/login'
 import { rejectionMessage } from '@/utils/request'
 import type { UserInfoM, UserInfoS } from '@/utils/records'
 import { DEMO_ACCOUNTS, DEMO_SMS_CODE, SAMPLE_INSPECTION, demoPassword, inspectionToken, logoOf, smsCodeId } from '~demo/accounts'
@@ -130,6 +130,36 @@ describe('an enterprise whose own-token reply says "N" without a token', () => {
     expect(getStorageSync('exampleToken')).toBe(SAMPLE_INSPECTION.token)
     vi.advanceTimersByTime(2000)
     expect(events).toHaveLength(1)
+  })
+})
+
+describe('asking for the inspection token again', () => {
+  it('after its request failed at start-up, the token comes and loginSuccess follows; with one stored nothing is asked', async () => {
+    const records = await demoLogin('own')
+    setStorageSync('userInfoM', records.userInfoM)
+    stubFetchOffline()
+    executeLogin()
+    await vi.advanceTimersByTimeAsync(0)
+    await flush()
+    expect(globalData.loginStatus).toBe(true)
+    expect(getStorageSync('exampleToken')).toBeUndefined()
+    vi.advanceTimersByTime(5000)
+    expect(events).toEqual([])
+
+    const { sent } = installDemoFetch()
+    expect(retryInspectionToken()).toBe(true)
+    // a second ask while the first is on its way sends nothing more
+    expect(retryInspectionToken()).toBe(false)
+    await flush()
+    expect(paths(sent)).toEqual(['/ornix-api/api/wechat/user/getToken'])
+    expect(getStorageSync('exampleToken')).toBe(ownToken)
+    vi.advanceTimersByTime(2000)
+    expect(events).toEqual([{}])
+    expect(retryInspectionToken()).toBe(false)
+  })
+
+  it('logged out: nothing is asked', () => {
+    expect(retryInspectionToken()).toBe(false)
   })
 })
 
