@@ -175,35 +175,6 @@ function checkApplication(m: Record<string, unknown>): string | undefined {
 // ---- regions of the application forms -----------------------------------------------
 
 /** a part of the national division codes: province, city, district */
-const AREAS = {
-  province_list: {
-    110000: '北京市', 310000: '上海市', 320000: '江苏省', 330000: '浙江省', 340000: '安徽省', 440000: '广东省',
-  },
-  city_list: {
-    110100: '北京市', 310100: '上海市',
-    320100: '南京市', 320200: '无锡市', 320500: '苏州市',
-    330100: '杭州市', 330200: '宁波市', 330300: '温州市', 330400: '嘉兴市', 330600: '绍兴市',
-    340100: '合肥市', 340200: '芜湖市',
-    440100: '广州市', 440300: '深圳市', 441900: '东莞市',
-  },
-  county_list: {
-    110101: '东城区', 110102: '西城区', 110105: '朝阳区', 110108: '海淀区', 110112: '通州区',
-    310101: '黄浦区', 310104: '徐汇区', 310106: '静安区', 310112: '闵行区', 310115: '浦东新区',
-    320102: '玄武区', 320104: '秦淮区', 320105: '建邺区', 320106: '鼓楼区', 320115: '江宁区',
-    320205: '锡山区', 320213: '梁溪区', 320214: '新吴区',
-    320505: '虎丘区', 320506: '吴中区', 320507: '相城区', 320508: '姑苏区', 320582: '张家港市',
-    330102: '上城区', 330105: '拱墅区', 330106: '西湖区', 330108: '滨江区', 330109: '萧山区', 330110: '余杭区',
-    330203: '海曙区', 330205: '江北区', 330206: '北仑区', 330211: '镇海区', 330212: '鄞州区', 330281: '余姚市',
-    330302: '鹿城区', 330303: '龙湾区', 330304: '瓯海区', 330381: '瑞安市',
-    330402: '南湖区', 330411: '秀洲区', 330481: '海宁市',
-    330602: '越城区', 330603: '柯桥区', 330604: '上虞区',
-    340102: '瑶海区', 340103: '庐阳区', 340104: '蜀山区', 340111: '包河区',
-    340202: '镜湖区', 340207: '鸠江区',
-    440103: '荔湾区', 440104: '越秀区', 440106: '天河区', 440111: '白云区', 440113: '番禺区',
-    440303: '罗湖区', 440304: '福田区', 440305: '南山区', 440306: '宝安区', 440307: '龙岗区',
-    441900: '东莞市',
-  },
-}
 
 function banner(): string {
   return '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="360" viewBox="0 0 750 360"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4a7af9"/><stop offset="1" stop-color="#7b5cf5"/></linearGradient></defs><rect width="750" height="360" fill="url(#g)"/><text x="375" y="170" font-size="54" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">推广合伙人招募</text><text x="375" y="236" font-size="28" text-anchor="middle" fill="#fff" opacity="0.85" font-family="sans-serif">资源变现 · 共享收益</text></svg>'
@@ -296,12 +267,6 @@ export const routes: DemoRoute[] = [
       applications.push({ userId: account.userId, model: m, addTime: ymdhms(new Date()) })
       return sysOk({}, '提交成功，请耐心等待审核')
     },
-  },
-  {
-    server: 'sys',
-    method: 'POST',
-    path: '/Address/GetAreaList',
-    handler: () => sysOk({ data: AREAS }, '获取成功'),
   },
   {
     server: 'sys',

@@ -85,7 +85,8 @@ async function type(placeholder: string, value: string): Promise<void> {
 
 async function chooseRegion(): Promise<void> {
   await input('请选择').trigger('click')
-  await wait(10)
+  // the bundled regions are fetched on the first use
+  for (let i = 0; i < 100 && !wrapper!.findComponent({ name: 'van-area' }).exists(); i++) await wait(20)
   const area = wrapper!.findComponent({ name: 'van-area' })
   area.vm.$emit('confirm', { selectedOptions: [{ text: '浙江省', value: '330000' }, { text: '宁波市', value: '330200' }, { text: '鄞州区', value: '330212' }] })
   await wait(10)
@@ -195,6 +196,8 @@ describe('the enterprise application', () => {
     })
     expect(toastLog.at(-1)).toMatchObject({ title: '提交成功，请耐心等待审核', icon: 'success' })
     expect(heard).toEqual([[]])
+    // the regions come with the app: the form's only server calls are its uploads and its submission
+    expect(sent.filter((s) => !/PostAttachments|EditAuthMaterial/.test(s.url))).toEqual([])
 
     await wait(1400)
     expect(topPage()?.route).toBe(FORM)
@@ -207,7 +210,7 @@ describe('the enterprise application', () => {
     expect((input('请输入联系人').element as HTMLInputElement).value).toBe('周海涛')
   })
 
-  it('a form left within the 1500 ms does not open the wait page afterwards', async () => {
+  it('a form left within the 1500 ms still opens the wait page it promised', async () => {
     await open(CompanyForm, FORM, ['pages/profile/cultuer/processors/processors'])
     await fillCompany()
     await pickInto(0, 'card.jpg')
@@ -215,8 +218,10 @@ describe('the enterprise application', () => {
     await submitButton().trigger('click')
     await wait(500)
     runHooks(topPage()!, 'unload')
-    await wait(2000)
-    expect(getCurrentPages().map((p) => p.route)).not.toContain(WAIT)
+    wrapper!.unmount()
+    wrapper = undefined
+    await wait(1100)
+    expect(getCurrentPages().map((p) => p.route)).toContain(WAIT)
   })
 
   it('the server refusal is shown and everything stays for another try', async () => {

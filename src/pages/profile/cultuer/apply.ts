@@ -12,7 +12,6 @@ export type AuthUserType = 2 | 3 | 11
 
 export const APPLY_PATHS = {
   edit: '/AuthMaterial/EditAuthMaterial',
-  areas: '/Address/GetAreaList',
 } as const
 
 export const WAIT_ROUTE = '/pages/profile/cultuer/waitForReview/waitForReview'
