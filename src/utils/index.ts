@@ -17,7 +17,9 @@ const pad = (n: number) => (n < 10 ? `0${n}` : String(n))
  * does not read as a date gives "".
  */
 export function formatTime(time: number | string | Date, pattern = 'Y年M月D日 h:m:s'): string {
-  const date = time instanceof Date ? time : new Date(time)
+  // a timestamp may come as a numeric text ("1614931629000"): it is milliseconds, not a date text
+  const given = typeof time === 'string' && /^\s*-?\d+\s*$/.test(time) ? Number(time) : time
+  const date = given instanceof Date ? given : new Date(given)
   if (Number.isNaN(date.getTime())) return ''
   const values: [string, string][] = [
     ['Y', String(date.getFullYear())],

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData, getCurrentPages, getStorageSync, navigateTo, reLaunch, setStorageSync, topPage } from '@/platform'
-import { pushLog, setPushAdapter, push, simulateClick, type PushAdapter } from '@/platform/adapters/push'
+import { pushLog, setPushAdapter, push, simulateClick } from '@/platform/adapters/push'
 import { toastLog } from '@/platform/feedback'
 import {
   clearUserInfo, formatTime, formatUserType, interceptRoute, isPersonalAccount, operationPlus, operationRide,
@@ -22,6 +22,10 @@ describe('formatTime', () => {
     [new Date(2021, 10, 3, 4, 25, 0).getTime(), 'M m', '11 25'],
     ['2021/03/05 08:07:09', 'Y-M-D h:m:s', '2021-03-05 08:07:09'],
     ['not a date', undefined, ''],
+    // a timestamp as numeric text is milliseconds
+    [String(march5), 'Y-M-D h:m:s', '2021-03-05 08:07:09'],
+    [` ${march5} `, 'Y-M-D', '2021-03-05'],
+    ['', undefined, ''],
   ])('%s with %s gives %s', (time, pattern, expected) => {
     expect(formatTime(time, pattern)).toBe(expected)
   })
@@ -139,7 +143,7 @@ describe('clearUserInfo', () => {
   ])('still logs out when %s', async (_, unbind) => {
     const original = push()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    setPushAdapter({ ...original, unbindAlias: unbind } as PushAdapter)
+    setPushAdapter({ ...original, unbindAlias: unbind })
     try {
       storeLogin()
       expect(() => clearUserInfo()).not.toThrow()
