@@ -2,15 +2,19 @@
 
 /**
  * At most `n` elements of `arr`, picked evenly from first to last, so a
- * day's course keeps its shape. The positions depend only on the length and
- * `n`: arrays of equal length are cut at the same places and every value
- * stays with its category.
+ * day's course keeps its shape; with `fromEnd`, the last `n` in their order
+ * (the latest months). The positions depend only on the length and `n`:
+ * arrays of equal length are cut at the same places and every value stays
+ * with its category.
  */
-export function sliceArr<T>(arr: readonly T[] | null | undefined, n: number): T[] {
-  if (!Array.isArray(arr)) return []
+export function sliceArr<T>(arr: readonly T[] | null | undefined, n: number, fromEnd = false): T[] {
+  // a server value typed as a list may be anything else
+  const given: unknown = arr
+  if (!arr || !Array.isArray(given)) return []
   const count = Number.isFinite(n) ? Math.floor(n) : 0
   if (count <= 0) return []
   if (arr.length <= count) return arr.slice()
+  if (fromEnd) return arr.slice(arr.length - count)
   if (count === 1) return [arr[0]]
   const last = arr.length - 1
   return Array.from({ length: count }, (_, i) => arr[Math.round((i * last) / (count - 1))])
