@@ -674,7 +674,7 @@ export function setCollected(userId: string, articleId: number, on: boolean): vo
 
 /** the favourites the details added, in the favourites list's own row form, newest first */
 export function collectedFavourites(userId: string): { Id: number; ArtId: number; isClient: 0 | 1; img_url: string; title: string; CompanyName: string; spec: string; price: number }[] {
-  const out = []
+  const out: ReturnType<typeof collectedFavourites> = []
   for (const id of [...(collections.get(userId) ?? [])].reverse()) {
     const g = goodsById(id)
     if (g) out.push({ Id: COLLECTION_ID_BASE + g.id, ArtId: g.id, isClient: g.isClient, img_url: g.imgUrl, title: g.title, CompanyName: g.companyName, spec: g.spec, price: g.price })

@@ -5,6 +5,7 @@ import type { DemoRequest, DemoRoute } from '../types'
 import { accountByToken, type DemoAccount } from '../accounts'
 import { daysAgo, hashText, pad2, round, seeded, ymd, ymdhms } from '../data'
 import { bodyOf, num, page, sysFail, sysOk } from '../reply'
+import { cancelCollectedFavourite, collectedFavourites, goodsById } from '../mall/catalog'
 
 function caller(req: DemoRequest): DemoAccount | undefined {
   return accountByToken(req.headers.auth)?.account
@@ -117,16 +118,23 @@ const removedFavourites = new Map<string, Set<number>>()
 export function demoFavourites(account: DemoAccount): DemoFavourite[] {
   const rnd = seeded(hashText(`favourites:${account.userId}`))
   const removed = removedFavourites.get(account.userId)
-  return GOODS.map((g, i) => ({
-    Id: 7300 + i,
-    ArtId: 10450 + i * 7,
-    isClient: (rnd() < 0.7 ? 1 : 0) as 0 | 1,
-    img_url: `/img/mall/goods/g${10450 + i * 7}.png`,
-    title: g.title,
-    CompanyName: pick(rnd, SELLERS),
-    spec: g.spec,
-    price: g.price,
-  })).filter((f) => !removed?.has(f.Id))
+  const seededRows = GOODS.map((g, i): DemoFavourite => {
+    const row: DemoFavourite = {
+      Id: 7300 + i,
+      ArtId: 10450 + i * 7,
+      isClient: rnd() < 0.7 ? 1 : 0,
+      img_url: `/img/mall/goods/g${10450 + i * 7}.png`,
+      title: g.title,
+      CompanyName: pick(rnd, SELLERS),
+      spec: g.spec,
+      price: g.price,
+    }
+    // the mall's catalogue knows the goods: the favourite shows what its details show
+    const goods = goodsById(row.ArtId)
+    return goods ? { ...row, isClient: goods.isClient, title: goods.title, CompanyName: goods.companyName, spec: goods.spec, price: goods.price } : row
+  }).filter((f) => !removed?.has(f.Id))
+  const collected = collectedFavourites(account.userId)
+  return [...collected, ...seededRows.filter((f) => !collected.some((c) => c.ArtId === f.ArtId))]
 }
 
 export function resetListsDemo(): void {
@@ -319,6 +327,7 @@ export const routes: DemoRoute[] = [
       const account = caller(req)
       if (!account) return LOGGED_OUT()
       const id = num(bodyOf(req).ColId, NaN)
+      if (cancelCollectedFavourite(account.userId, id)) return sysOk({}, '取消收藏成功')
       if (!demoFavourites(account).some((f) => f.Id === id)) return sysFail('该收藏不存在或已取消')
       const set = removedFavourites.get(account.userId) ?? new Set<number>()
       set.add(id)

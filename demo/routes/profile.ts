@@ -3,6 +3,7 @@
 // cancellation, and the operator's agreement pages.
 import { accountByToken, type DemoAccount } from '../accounts'
 import { bodyOf, sysFail, sysOk } from '../reply'
+import { setShopLogo, shopContacts } from '../mall/catalog'
 import type { DemoRequest, DemoResponse, DemoRoute } from '../types'
 
 function text(v: unknown): string {
@@ -119,7 +120,7 @@ export const routes: DemoRoute[] = [
     handler: (req) => {
       if (!accountOf(req)) return EXPIRED()
       const entid = text(bodyOf(req).entid)
-      return sysOk({ data: PLATFORM_AGENTS.filter((a) => a.entid === entid) })
+      return sysOk({ data: [...PLATFORM_AGENTS.filter((a) => a.entid === entid), ...shopContacts(entid)] })
     },
   },
   {
@@ -145,6 +146,8 @@ export const routes: DemoRoute[] = [
       const b = bodyOf(req)
       if (!text(b.imgUrl)) return sysFail('店铺logo图片地址不能为空')
       if (text(b.entId) !== account.entId || text(b.userId) !== account.userId) return sysFail('企业信息不匹配，无法修改店铺logo')
+      // the member shop shows the stored path from now on
+      setShopLogo(account.entId, text(b.imgUrl).replace(/^\/+/, ''))
       return sysOk({}, '店铺logo修改成功')
     },
   },
