@@ -113,6 +113,23 @@ describe('the sub-accounts page', () => {
     expect(sent.length).toBeGreaterThan(0)
   })
 
+  it('a first load that fails says so and offers a retry, instead of "还没有相关人员"', async () => {
+    installDemoFetch()
+    const demo = globalThis.fetch
+    let broken = true
+    vi.stubGlobal('fetch', (url: string, init?: RequestInit) =>
+      broken && String(url).includes('/Method/GetKUVOUserByCompany') ? Promise.resolve(new Response('<html>502</html>', { status: 502 })) : demo(url, init))
+    const w = open(Power, ROUTES.power)
+    await flush()
+    expect(w.text()).not.toContain('还没有相关人员')
+    expect(w.text()).toContain('人员加载失败')
+    broken = false
+    await button(w, '重新加载')!.trigger('click')
+    await flush()
+    expect(w.findAll('.row')).toHaveLength(4)
+    expect(w.text()).not.toContain('人员加载失败')
+  })
+
   it.each([['新增子账号', ROUTES.account], ['角色列表', ROUTES.roleList]])('"%s" opens %s', async (text, route) => {
     installDemoFetch()
     const w = open(Power, ROUTES.power)

@@ -137,7 +137,7 @@ export function parseRoles(data: unknown): RoleRecord[] {
 
 /** the sub-account at position 0 of the reply's data */
 export function parseSonUser(data: unknown): SonUserRecord | undefined {
-  const first = Array.isArray(data) ? data[0] : undefined
+  const first: unknown = Array.isArray(data) ? data[0] : undefined
   if (!isRecord(first)) return undefined
   return {
     name: textOf(first.name),
