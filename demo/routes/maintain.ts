@@ -5,6 +5,7 @@ import type { DemoRequest, DemoRoute } from '../types'
 import { accountByToken, type DemoAccount } from '../accounts'
 import { bodyOf, num, page, sysFail, sysOk } from '../reply'
 import { PAYMENT_WAYS } from './payment'
+import { merchantById } from '../services/merchants'
 import {
   alipayOrderString, confirmReceipt, createOrder, findOrder, orderReply, ordersOf, shipDevice, type DemoMaintainOrder,
 } from '../services/maintain'
@@ -44,6 +45,7 @@ export const routes: DemoRoute[] = [
       const b = bodyOf(req)
       const sellEntId = text(b.sell_entid, 40)
       if (!sellEntId) return sysFail('请选择维修商家')
+      if (merchantById(sellEntId)?.channel !== 2) return sysFail('该维修商家不存在或已停止接单')
       const linkMan = text(b.linkMan, 30)
       if (!linkMan) return sysFail('联系人名称不能为空且不超过30个字')
       if (typeof b.linkPhone !== 'string' || !MOBILE.test(b.linkPhone)) return sysFail('联系方式格式不正确')

@@ -6,6 +6,7 @@
 // that was issued counts as paid a moment later.
 import { hashText, pad2, seeded, ymdhms } from '../data'
 import { fenToYuan } from '../routes/wallet'
+import { categoriesOf, merchantById, merchantsOf, type DemoCategory } from './merchants'
 
 export type MaintainStage = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8
 
@@ -54,13 +55,40 @@ export interface DemoMaintainOrder {
   payid: number
 }
 
-/** the merchants the demo's maintenance orders go to, when the merchant directory knows none */
-export const MAINTAIN_FIRMS: readonly { entId: string; name: string; address: string; phone: string }[] = [
-  { entId: 'M330100501', name: '杭州德森电气设备维修有限公司', address: '浙江省杭州市余杭区良渚街道古墩路1888号', phone: '0571-88216630' },
-  { entId: 'M330100502', name: '浙江正远电力设备检修有限公司', address: '浙江省杭州市萧山区经济技术开发区建设二路66号', phone: '0571-82693317' },
-  { entId: 'M330200503', name: '宁波甬能变压器修造有限公司', address: '浙江省宁波市北仑区大碶街道庐山东路219号', phone: '0574-86152208' },
-  { entId: 'M330600504', name: '绍兴华越电机修理有限公司', address: '浙江省绍兴市柯桥区齐贤街道羊山路51号', phone: '0575-84121986' },
-]
+interface Firm {
+  entId: string
+  name: string
+  address: string
+}
+
+// used when the merchant directory has no maintenance firm to offer
+const FALLBACK_FIRM: Firm = { entId: 'M330100501', name: '杭州德森电气设备维修有限公司', address: '浙江省杭州市余杭区良渚街道古墩路1888号' }
+
+/** the maintenance merchants of the directory, as the orders name them */
+function firms(): Firm[] {
+  const list = merchantsOf(2).map((m) => ({ entId: m.EntId, name: m.CompanyName, address: `${m.province}${m.city}${m.area}${m.Address}` }))
+  return list.length ? list : [FALLBACK_FIRM]
+}
+
+function firmOf(entId: string): Firm {
+  const m = merchantById(entId)
+  return m ? { entId, name: m.CompanyName, address: `${m.province}${m.city}${m.area}${m.Address}` } : { ...FALLBACK_FIRM, entId }
+}
+
+/** the device kind of a repair category, from the maintenance category tree */
+function deviceOf(categoryId: string): string | undefined {
+  const id = Number(categoryId)
+  if (!Number.isFinite(id) || id === 0) return undefined
+  const find = (list: DemoCategory[], parent?: DemoCategory): string | undefined => {
+    for (const c of list) {
+      if (c.id === id) return parent && !c.childs.length ? `${parent.title}·${c.title}` : c.title
+      const hit = find(c.childs, c)
+      if (hit) return hit
+    }
+    return undefined
+  }
+  return find(categoriesOf(2))
+}
 
 const DEVICES = ['干式变压器', '高压开关柜', '变频器', '低压配电柜', 'UPS不间断电源', '电力电容器', '直流屏', '三相异步电动机', '软启动器', '箱式变电站']
 const FAULTS = [
@@ -100,12 +128,6 @@ export function resetMaintainDemo(): void {
 }
 
 const stamp = (ms: number) => ymdhms(new Date(ms))
-
-function firmOf(entId: string, names?: (entId: string) => string | undefined): { name: string; address: string } {
-  const known = MAINTAIN_FIRMS.find((f) => f.entId === entId)
-  const name = names?.(entId) ?? known?.name ?? ''
-  return { name: name || '杭州德森电气设备维修有限公司', address: known?.address ?? '浙江省杭州市余杭区良渚街道古墩路1888号' }
-}
 
 function feeOf(orderno: string): { total: number; advance: number } {
   const h = hashText(`maintain:${orderno}`)
@@ -207,7 +229,8 @@ function seedOrders(user: string, companyName: string): DemoMaintainOrder[] {
     const created = t0 - (i * 2 + 1) * 86400000 - Math.floor(rand() * 8) * 3600000
     const d = new Date(created)
     const orderno = `WX${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}${pad2(d.getHours())}${pad2(d.getMinutes())}${String(100 + i)}`
-    const firm = MAINTAIN_FIRMS[i % MAINTAIN_FIRMS.length]
+    const all = firms()
+    const firm = all[i % all.length]
     const fee = feeOf(orderno)
     const o: DemoMaintainOrder = {
       orderno,
@@ -274,7 +297,7 @@ export interface NewRepairRequest {
   remark: string
 }
 
-export function createOrder(user: string, companyName: string, req: NewRepairRequest, names?: { firm?: (entId: string) => string | undefined; device?: (categoryId: string) => string | undefined }): DemoMaintainOrder {
+export function createOrder(user: string, companyName: string, req: NewRepairRequest): DemoMaintainOrder {
   const list = ordersOf(user, companyName)
   const at = now()
   const orderno = newOrderNo(at)
@@ -283,8 +306,8 @@ export function createOrder(user: string, companyName: string, req: NewRepairReq
     orderno,
     stage: 0,
     sellEntId: req.sellEntId,
-    CompanyName: firmOf(req.sellEntId, names?.firm).name,
-    title: names?.device?.(req.category) ?? DEVICES[hashText(req.category) % DEVICES.length],
+    CompanyName: firmOf(req.sellEntId).name,
+    title: deviceOf(req.category) ?? DEVICES[hashText(req.sellEntId) % DEVICES.length],
     Linkman: req.linkMan,
     Linkphone: req.linkPhone,
     businessname: companyName,

@@ -7,9 +7,6 @@ import { asRecord, isRecord, recordsOf, textOf, trimmedText, type Fields } from 
 import type { SysReply } from './request'
 
 export const MAINTAIN_PATHS = {
-  sites: '/BusinessNil/GetBusinessPager',
-  merchants: '/Business/GetBusinessPager',
-  merchant: '/Business/GetSingleBusiness',
   createOrder: '/MainTainOrder/CreateOrder_MainTain',
   orderList: '/MainTainOrder/GetMainTainOrderList',
   orderDetail: '/MainTainOrder/GetOrderDetail',
@@ -33,11 +30,6 @@ export const MAINTAIN_ROUTES = {
   paid: '/pages/home/maintain/maintainOrder/mainPayDetail/mainPaySuccess',
 } as const
 
-/** the user type of maintenance merchants */
-export const MAINTAIN_USER_TYPE = 5
-/** merchants the directory lists */
-export const MAINTAIN_MERCHANT_STATE = 2
-export const MAINTAIN_SITE_PAGE_SIZE = 20
 export const MAINTAIN_ORDER_PAGE_SIZE = 10
 /** after a sent request the form goes back to the merchant */
 export const REQUEST_LEAVE_DELAY = 1500
@@ -320,29 +312,6 @@ export function paidUrl(price: string, orderNo: string): string {
 }
 
 // ---- merchants -----------------------------------------------------------------------
-
-export interface SitePagerRequest {
-  search: { UserType: number; CompanyName: string; State: number }
-  pageIndex: number
-  pageSize: number
-}
-
-export function sitePagerRequest(pageIndex: number, pageSize = MAINTAIN_SITE_PAGE_SIZE): SitePagerRequest {
-  return { search: { UserType: MAINTAIN_USER_TYPE, CompanyName: '', State: MAINTAIN_MERCHANT_STATE }, pageIndex, pageSize }
-}
-
-export interface MerchantPagerRequest {
-  search: { UserType: number; maintain_article_id: string; State: number }
-  pageIndex: number
-  pageSize: number
-}
-
-export function merchantPagerRequest(categoryId: string, pageIndex: number, pageSize = MAINTAIN_SITE_PAGE_SIZE): MerchantPagerRequest {
-  return { search: { UserType: MAINTAIN_USER_TYPE, maintain_article_id: categoryId, State: MAINTAIN_MERCHANT_STATE }, pageIndex, pageSize }
-}
-
-/** the home's paging goes on only after a page of exactly twenty */
-export const sitePageEnded = (count: number): boolean => count !== MAINTAIN_SITE_PAGE_SIZE
 
 /** the request form of a merchant: the category it was chosen under, "0" from the home */
 export function requestUrl(entId: string, ser: string): string {
