@@ -151,8 +151,9 @@ describe('a landing page reads its review state', () => {
     [{ IsApplyCompany: '1' }, 'open', ''],
     [{ IsApplyCompany: '5' }, 'open', ''],
     [{ IsApplyCompany: 'null' }, 'open', ''],
-    // an empty value is no state: the user may apply
-    [{ IsApplyCompany: '' }, 'open', ''],
+    // a state given but empty reads as 0: under review
+    [{ IsApplyCompany: '' }, 'reviewing', ''],
+    [{ IsApplyCompany: ' ' }, 'reviewing', ''],
     // another role's state is not this page's
     [{ IsApplyWireman: '0' }, 'open', ''],
   ])('%j → %s', (query, state, message) => {

@@ -21,14 +21,15 @@ export const STATE_QUERY: Record<ApplyRole, { state: string; message: string }> 
 
 /**
  * 0 under review, 2 refused (the message says why), anything else may apply.
- * A state given without a value is no state: reading it as 0 would keep a user
- * who never applied from applying.
+ * A state given without a value reads as 0 (under review), as the server's
+ * empty number does; only a page opened without the state may apply.
  */
 export function landingView(role: ApplyRole, query: Query): LandingView {
   const names = STATE_QUERY[role]
-  const raw = typeof query[names.state] === 'string' ? query[names.state].trim() : ''
+  const given = typeof query[names.state] === 'string'
+  const raw = given ? query[names.state].trim() : ''
   const message = typeof query[names.message] === 'string' ? query[names.message] : ''
-  const n = raw === '' ? NaN : Number(raw)
+  const n = given ? Number(raw) : NaN
   const state: LandingState = n === 0 ? 'reviewing' : n === 2 ? 'refused' : 'open'
   return { state, message }
 }
