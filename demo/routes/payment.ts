@@ -7,6 +7,7 @@ import { accountByToken, type DemoAccount } from '../accounts'
 import { hashText } from '../data'
 import { bodyOf, num, sysFail, sysOk } from '../reply'
 import { fenToYuan, paymentWalletOf } from './wallet'
+import { storeAlipayOrder } from './mallBuying'
 
 export const PAYMENT_WAYS = [
   { PayId: 100001, PayType: '支付宝支付', LogoUrl: `${SERVER_PREFIX.sys}/img/pay/alipay.png` },
@@ -199,6 +200,9 @@ export const routes: DemoRoute[] = [
     path: '/Apliay/AppPayAlipay',
     handler: (req) => {
       if (!caller(req)) return LOGGED_OUT()
+      // mall and consulting orders are charged their own amount
+      const storeOrder = storeAlipayOrder(req)
+      if (storeOrder) return storeOrder
       const orderNo = orderNoOf(bodyOf(req))
       if (!orderNo) return sysFail('订单不存在')
       if (paidOrders.has(orderNo)) return sysFail('该订单已支付，请勿重复支付')
