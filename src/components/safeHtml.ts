@@ -42,9 +42,9 @@ let purifier: ReturnType<typeof DOMPurify> | undefined
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
   // an instance of our own, so these hooks do not change other users of DOMPurify
-  const p = DOMPurify(globalThis as unknown as Window & typeof globalThis)
+  const p = DOMPurify(globalThis)
   p.addHook('afterSanitizeAttributes', (node) => {
-    const el = node as Element
+    const el = node
     if (!el.getAttribute) return
     for (const name of URL_ATTRS) {
       const value = el.getAttribute(name)

@@ -6,15 +6,15 @@ import { hideLoading, showLoading, showToast, type ToastOptions } from '@/platfo
 
 export interface PageAlive {
   /** true until the component unmounts */
-  alive(): boolean
+  alive: () => boolean
   /** a toast, unless the page has closed */
-  toast(opts: ToastOptions | string): void
+  toast: (opts: ToastOptions | string) => void
   /** the loading indicator, closed again when the page closes while it shows */
-  loading(opts?: { title?: string; mask?: boolean }): void
+  loading: (opts?: { title?: string; mask?: boolean }) => void
   /** closes the indicator this page opened */
-  loaded(): void
+  loaded: () => void
   /** runs `fn` with the value only while the page is open */
-  whileAlive<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void
+  whileAlive: <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => void
 }
 
 export function usePageAlive(): PageAlive {

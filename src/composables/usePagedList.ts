@@ -71,7 +71,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     }
     if (!alive || gen !== generation) return
     busy = false
-    if (!Array.isArray(rows)) {
+    const got: unknown = rows
+    if (!rows || !Array.isArray(got)) {
       status.value = 'error'
       fail(new Error('reply without a list'))
       return
@@ -110,7 +111,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     }
     if (!alive || gen !== generation) return
     busy = false
-    if (!Array.isArray(rows)) {
+    const got: unknown = rows
+    if (!rows || !Array.isArray(got)) {
       status.value = before === 'loading' ? 'error' : before
       fail(new Error('reply without a list'))
       return

@@ -83,7 +83,7 @@ export function refusalMessage(err: unknown): string {
 
 function refusedReply(err: unknown): { flag?: unknown; message?: unknown } | undefined {
   const data = err && typeof err === 'object' ? (err as { data?: unknown }).data : undefined
-  return data && typeof data === 'object' ? (data as { flag?: unknown; message?: unknown }) : undefined
+  return data && typeof data === 'object' ? data : undefined
 }
 
 function isFlagOne(err: unknown): boolean {

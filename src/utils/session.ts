@@ -15,13 +15,13 @@ export const SESSION_KEYS = {
 /** the platform login as stored, or undefined when nobody is logged in (or it is unreadable) */
 export function storedUserInfoM(): Partial<UserInfoM> | undefined {
   const v = getStorageSync<unknown>(SESSION_KEYS.userInfoM)
-  return isRecord(v) ? (v as Partial<UserInfoM>) : undefined
+  return isRecord(v) ? v : undefined
 }
 
 /** the inspection login as stored */
 export function storedUserInfoS(): Partial<UserInfoS> | undefined {
   const v = getStorageSync<unknown>(SESSION_KEYS.userInfoS)
-  return isRecord(v) ? (v as Partial<UserInfoS>) : undefined
+  return isRecord(v) ? v : undefined
 }
 
 /** the inspection token that `examinRequest` sends (own or sample), "" when none */

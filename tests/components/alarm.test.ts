@@ -53,7 +53,7 @@ async function open(): Promise<VueWrapper> {
   ctx = reactive({
     id: 5, route: flags.route, query: {}, flags, animation: 'slide-in-right', title: '', refreshing: false, visible: true, loaded: true, ready: false, scrollTop: 0,
     hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [], resize: [] },
-  }) as PageContext
+  })
   ctx.hooks = markRaw(ctx.hooks)
   stackState.stack = [ctx]
   wrapper = mount(Alarm, { global: { provide: { [PAGE_CONTEXT]: ctx } } })

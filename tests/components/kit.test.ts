@@ -132,11 +132,12 @@ describe('device picking row and tree picker', () => {
 })
 
 describe('useDeviceTree', () => {
-  it.each([
-    [{ isflag: 0 } as DeviceTreeOptions, 0],
-    [{ isflag: 1 } as DeviceTreeOptions, 1],
-    [{ isflag: '0' } as DeviceTreeOptions, '0'],
-  ])('sends isflag as given (%j) and fills the range from treeList', async (opts, flag) => {
+  const flags: [DeviceTreeOptions, unknown][] = [
+    [{ isflag: 0 }, 0],
+    [{ isflag: 1 }, 1],
+    [{ isflag: '0' }, '0'],
+  ]
+  it.each(flags)('sends isflag as given (%j) and fills the range from treeList', async (opts, flag) => {
     const { sent } = installDemoFetch()
     const { tree } = pickPage(opts)
     await tree().getDeviceData()

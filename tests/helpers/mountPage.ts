@@ -1,7 +1,7 @@
 // Mounts a page as the page host does: the page stack opens its context, the
 // page's load and show steps run before it mounts, ready after its first layout.
 import { defineComponent, h, provide, type Component } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { isTabRoute } from '@/pageTable'
 import { PAGE_CONTEXT } from '@/platform/lifecycle'
 import { afterPageMount, beforePageMount, navigateTo, runHooks, startPageStack, topPage, type LifecycleName, type PageContext } from '@/platform/pageStack'
@@ -11,7 +11,7 @@ export interface PageMountOptions {
   below?: readonly string[]
   /** mount inside document.body (default true): dialogs and focus need it */
   attach?: boolean
-  stubs?: Record<string, Component | string | boolean>
+  stubs?: NonNullable<ComponentMountingOptions<Component>['global']>['stubs']
   props?: Record<string, unknown>
 }
 

@@ -63,7 +63,7 @@ describe('claimAll', () => {
   it('logged out: no claim goes out and the login is asked once', () => {
     const claim = vi.fn(() => Promise.resolve())
     const askLogin = vi.fn()
-    claimAll(['1', '2', '3', '4', '5'], { loggedIn: false, claim, askLogin })
+    void claimAll(['1', '2', '3', '4', '5'], { loggedIn: false, claim, askLogin })
     expect(claim).not.toHaveBeenCalled()
     expect(askLogin).toHaveBeenCalledTimes(1)
   })
@@ -98,7 +98,7 @@ describe('claimAll', () => {
 
   it('no codes: nothing is claimed and no login is asked', () => {
     const askLogin = vi.fn()
-    claimAll([], { loggedIn: false, claim: vi.fn(), askLogin })
+    void claimAll([], { loggedIn: false, claim: vi.fn(), askLogin })
     expect(askLogin).not.toHaveBeenCalled()
   })
 })

@@ -129,7 +129,7 @@ describe('the environment page', () => {
     ctx = reactive({
       id: 3, route: flags.route, query: {}, flags, animation: 'slide-in-right', title: '', refreshing: false, visible: true, loaded: true, ready: false, scrollTop: 0,
       hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [], resize: [] },
-    }) as PageContext
+    })
     ctx.hooks = markRaw(ctx.hooks)
     stackState.stack = [ctx]
     wrapper = mount(Hjjc, { global: { provide: { [PAGE_CONTEXT]: ctx } } })

@@ -25,7 +25,7 @@ describe('toArticle', () => {
     ['null', { Title: null, Content: null, Id: null, imgUrl: null }],
     ['of other types', { Title: { x: 1 }, Content: 5, Id: NaN, imgUrl: [] }],
   ])('fields that are %s become empty texts, never "null" or "[object Object]"', (_name, row) => {
-    const a = toArticle(row as Record<string, unknown>)
+    const a = toArticle(row)
     expect(a.title).toBe('')
     expect(a.id).toBe('')
     expect(a.imgUrl).toBe('')

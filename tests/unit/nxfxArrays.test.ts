@@ -13,7 +13,7 @@ describe('sliceArr', () => {
     ['n of 1 keeps the first', [1, 2, 3], 1, [1]],
     ['even cut keeps first and last', [0, 1, 2, 3, 4, 5, 6, 7, 8], 3, [0, 4, 8]],
   ])('%s', (_, arr, n, expected) => {
-    expect(sliceArr(arr as number[] | null | undefined, n)).toEqual(expected)
+    expect(sliceArr(arr, n)).toEqual(expected)
   })
 
   it('cuts parallel arrays at the same positions, so each value stays with its category', () => {

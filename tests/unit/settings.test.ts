@@ -86,7 +86,7 @@ describe('logout', () => {
   ])('completes when the disconnect %s', async (_, impl) => {
     loggedIn()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    vi.spyOn(IM(), 'disconnect').mockImplementation(impl as () => Promise<void>)
+    vi.spyOn(IM(), 'disconnect').mockImplementation(impl)
     expect(() => logout()).not.toThrow()
     await Promise.resolve()
     await Promise.resolve()

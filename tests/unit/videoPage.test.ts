@@ -11,7 +11,7 @@ function pageContext(): PageContext {
     id: 1, route: 'pages/examin/spjk/spjk', query: {}, flags: { route: 'pages/examin/spjk/spjk' }, animation: 'slide-in-right',
     title: '', refreshing: false, visible: true, loaded: true, ready: true, scrollTop: 0,
     hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [], resize: [] },
-  }) as PageContext
+  })
 }
 
 function cameraServer(lists: unknown[][]) {

@@ -108,7 +108,7 @@ describe('the chart members', () => {
     ['relevanceXw', 3, '221.5'],
   ])('%s draws at most %i x labels over a day, y labels %s', (key, labels, yLabel) => {
     const m = member(key)
-    const { x, y } = parts(m.build({ categories: day, series: [] }, ctx) as Record<string, unknown>)
+    const { x, y } = parts(m.build({ categories: day, series: [] }, ctx))
     const interval = x.axisLabel?.interval ?? 0
     expect(Math.ceil(96 / (interval + 1))).toBeLessThanOrEqual(labels)
     expect(y.axisLabel?.formatter?.(221.456)).toBe(yLabel)

@@ -36,7 +36,7 @@ export function shownValue(value: unknown): string {
 
 /** one line per series: "<category> <series name>:<value>" */
 export function tooltipLines(category: unknown, entries: readonly TooltipEntry[] | null | undefined, format: TooltipFormat = {}): string {
-  const cat = escapeHtml(`${category ?? ''}${format.suffix ?? ''}`)
+  const cat = escapeHtml(`${String(category ?? '')}${format.suffix ?? ''}`)
   const sep = format.separator ?? ':'
   return (entries ?? [])
     .map((e) => `${cat} ${escapeHtml(String(e.seriesName ?? ''))}${escapeHtml(sep)}${escapeHtml(shownValue(e.value))}`)
@@ -115,7 +115,7 @@ export function baseChartOption(): ChartOption {
 export function toNumber(v: unknown): number {
   if (typeof v === 'number') return v
   if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  if (v && typeof v === 'object' && 'value' in v) return toNumber((v as { value: unknown }).value)
+  if (v && typeof v === 'object' && 'value' in v) return toNumber((v).value)
   return NaN
 }
 

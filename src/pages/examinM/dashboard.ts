@@ -135,7 +135,7 @@ export function daysInOperation(yxtime: unknown, now: Date = new Date()): Shown 
 export function enterpriseOf(reply: unknown): { name: string; dration: Shown } | null {
   if (!isRecord(reply)) return null
   const list = reply.mapcompanyList
-  const first = Array.isArray(list) ? list[0] : undefined
+  const first: unknown = Array.isArray(list) ? list[0] : undefined
   if (!isRecord(first)) return null
   return { name: plainText(first.companyName), dration: daysInOperation(first.yxtime) }
 }

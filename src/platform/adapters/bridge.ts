@@ -15,6 +15,7 @@ export interface NativeBridge {
 
 /** what the bridge has been asked to do; the shell and the tests read it */
 export const bridgeState = reactive({
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- widens the stored value to every orientation
   orientation: 'portrait-primary' as Orientation,
   fullscreen: false,
   badge: 0,
@@ -31,6 +32,7 @@ export function setQuitHandler(fn: () => void): void {
 const browserBridge: NativeBridge = {
   lockOrientation(o) {
     bridgeState.orientation = o
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- lock() is missing in some engines
     const so = (globalThis.screen as Screen | undefined)?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
     so?.lock?.(o).catch(() => console.info('[bridge] orientation lock not available here'))
   },

@@ -150,14 +150,14 @@ export function createLocalIM(opts: LocalImOptions): ImClient {
 
   function messagesOf(owner: string, peer: string): ImMessage[] {
     let byPeer = stores.get(owner)
-    if (!byPeer) stores.set(owner, (byPeer = new Map()))
+    if (!byPeer) stores.set(owner, (byPeer = new Map<string, ImMessage[]>()))
     let list = byPeer.get(peer)
     if (!list) byPeer.set(peer, (list = []))
     return list
   }
   function conversationsOf(owner: string): Map<string, ImConversation> {
     let m = metas.get(owner)
-    if (!m) metas.set(owner, (m = new Map()))
+    if (!m) metas.set(owner, (m = new Map<string, ImConversation>()))
     return m
   }
   function listOf(owner: string): ImConversationList {

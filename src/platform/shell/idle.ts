@@ -8,7 +8,7 @@ interface IdleWindow {
   cancelIdleCallback?: (id: number) => void
 }
 
-const win = (): IdleWindow | undefined => (typeof window !== 'undefined' ? (window as IdleWindow) : undefined)
+const win = (): IdleWindow | undefined => (typeof window !== 'undefined' ? window : undefined)
 
 /** Runs `fn` when the browser is idle, at the latest after `timeout` ms; returns a cancel. */
 export function whenIdle(fn: () => void, timeout = 2000): () => void {

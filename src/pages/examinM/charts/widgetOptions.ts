@@ -99,7 +99,7 @@ export const PIE_SLICES = [
 ] as const
 
 export function timeBillingData(d: TimeBillingData): ChartsData {
-  const datas: Rec = d.datas && typeof d.datas === 'object' ? (d.datas as Rec) : {}
+  const datas: Rec = d.datas && typeof d.datas === 'object' ? d.datas : {}
   return {
     categories: [],
     series: PIE_SLICES.map((s) => ({ name: s.name, data: toNumber(datas[s.key]), color: s.color })),
