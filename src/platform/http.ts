@@ -144,7 +144,9 @@ export function downloadFile(opts: { url: string; header?: Headers; timeout?: nu
       const disposition = res.headers.get('content-disposition') ?? ''
       const named = /filename\*?=(?:UTF-8'')?"?([^";]+)"?/i.exec(disposition)?.[1]
       const fileName = named ? decodeURIComponent(named) : opts.url.split('?')[0].split('/').pop() || 'file'
-      return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), blob, fileName }
+      const tempFilePath = URL.createObjectURL(blob)
+      tempFiles.set(tempFilePath, { savedFilePath: tempFilePath, blob, fileName })
+      return { statusCode: res.status, tempFilePath, blob, fileName }
     },
     'downloadFile',
   )
@@ -156,6 +158,8 @@ interface SavedFile {
   fileName: string
 }
 const savedFiles = new Map<string, SavedFile>()
+// downloaded files not kept (yet): a document can be opened from these too
+const tempFiles = new Map<string, SavedFile>()
 
 /** Keeps a downloaded file for the app's life; the saved path is what the caller opens. */
 export function saveFile(opts: { tempFilePath: string; blob: Blob; fileName: string }): Promise<{ savedFilePath: string }> {
@@ -164,9 +168,9 @@ export function saveFile(opts: { tempFilePath: string; blob: Blob; fileName: str
   return Promise.resolve({ savedFilePath })
 }
 
-/** Opens a saved file as a document (in the browser: the file in a new tab, or a download). */
+/** Opens a saved or downloaded file as a document (in the browser: the file in a new tab, or a download). */
 export function openDocument(opts: { filePath: string }): Promise<void> {
-  const saved = savedFiles.get(opts.filePath)
+  const saved = savedFiles.get(opts.filePath) ?? tempFiles.get(opts.filePath)
   if (!saved) return Promise.reject({ errMsg: 'openDocument:fail file not found' })
   const url = URL.createObjectURL(saved.blob)
   const a = document.createElement('a')

@@ -109,12 +109,14 @@ describe('report download', () => {
     expect(titles()).toEqual(['下载失败'])
   })
 
-  it('a failed save shows "保存失败" and opens nothing', async () => {
+  it('a failed save shows "保存失败" and still opens the downloaded report', async () => {
     setStorageSync('userInfoS', { token: 't', isPay: '0' })
     demoDownloads()
     vi.mocked(http.saveFile).mockRejectedValueOnce({ errMsg: 'saveFile:fail' })
+    vi.mocked(http.openDocument).mockResolvedValueOnce(undefined)
     await expect(downReportData('2025-02-01')).resolves.toBe('saveFailed')
-    expect(http.openDocument).not.toHaveBeenCalled()
+    expect(http.openDocument).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(http.openDocument).mock.calls[0][0].filePath).toMatch(/^blob:/)
     expect(toastLog.at(-1)).toMatchObject({ title: '保存失败', icon: 'none' })
   })
 })

@@ -112,6 +112,13 @@ export async function downReportData(reportDate: string): Promise<DownloadOutcom
   } catch (err) {
     console.warn('[fxbg] save failed', err)
     showToast({ title: '保存失败', icon: 'none' })
+    // the report was downloaded all the same: the user can still read it
+    try {
+      await openDocument({ filePath: res.tempFilePath })
+    } catch (openErr) {
+      console.warn('[fxbg] open failed', openErr)
+      return 'openFailed'
+    }
     return 'saveFailed'
   }
   showToast({ title: '保存成功', icon: 'success' })
