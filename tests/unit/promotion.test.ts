@@ -84,11 +84,10 @@ describe('statistics chart', () => {
     expect([0, 1.5, 2.4, 10].map(wholeNumber)).toEqual(['0', '2', '2', '10'])
   })
 
-  it('the tooltip lists each series of the touched app', () => {
-    const text = option().tooltip.formatter([
-      { axisValueLabel: '栖木鹊', seriesName: '扫码量', value: 5 },
-      { axisValueLabel: '栖木鹊', seriesName: '推广量', value: { value: 3 } },
-    ])
-    expect(text).toBe('栖木鹊 扫码量:5<br/>栖木鹊 推广量:3')
+  it('the tooltip shows the touched column only', () => {
+    const o = option()
+    expect(o.tooltip.trigger).toBe('item')
+    expect(o.tooltip.formatter({ name: '栖木鹊', seriesName: '扫码量', value: 5 })).toBe('栖木鹊 扫码量:5')
+    expect(o.tooltip.formatter({ name: '电工', seriesName: '推广量', value: { value: 3 } })).toBe('电工 推广量:3')
   })
 })

@@ -71,9 +71,9 @@ export function statisticsOption(data: ChartsData, px: (n: number) => number): C
     color: [...SERIES_COLOURS],
     legend: { show: true, bottom: 0, textStyle: { fontSize: 11 } },
     grid: { left: 15, right: 15, top: 30, bottom: 30, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
+    // the touched column only, not every column of its category
     tooltip: {
-      trigger: 'axis',
-      axisPointer: { type: 'shadow' },
+      trigger: 'item',
       confine: true,
       formatter: axisTooltipFormatter(),
     },
