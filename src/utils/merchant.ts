@@ -54,7 +54,7 @@ export const MERCHANT_PAGE_SIZE = 20
 export const SEARCH_REPEAT_MS = 1000
 
 /** what the detail's online-consult block shows until the merchant arrives */
-export const MERCHANT_PLACEHOLDER_PICTURE = '/static/img/wrieman/diangong.png'
+export const MERCHANT_PLACEHOLDER_PICTURE = '/static/img/wrieman/diangong.svg'
 /** the tile picture of a category without one (a platform picture) */
 export const CATEGORY_FALLBACK_PICTURE = '/img/mall/sort.png'
 
