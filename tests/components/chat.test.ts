@@ -301,5 +301,14 @@ describe('video player page', () => {
     const w = openPage(PlayVideo, withQuery('/pages/wrieman/playVideo/playVideo', { url }))
     await flushPromises()
     expect(w.find('video').attributes('src') ?? '').toBe(plays ? url : '')
+    // nothing to play is said, not a black screen
+    expect(w.text().includes('暂无可播放的视频')).toBe(!plays)
+  })
+
+  it('opened without an address says that there is nothing to play', async () => {
+    const w = openPage(PlayVideo, '/pages/wrieman/playVideo/playVideo')
+    await flushPromises()
+    expect(w.find('video').exists()).toBe(false)
+    expect(w.text()).toContain('暂无可播放的视频')
   })
 })
