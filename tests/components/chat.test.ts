@@ -300,7 +300,8 @@ describe('video player page', () => {
   ])('%s: plays %s', async (_n, url, plays) => {
     const w = openPage(PlayVideo, withQuery('/pages/wrieman/playVideo/playVideo', { url }))
     await flushPromises()
-    expect(w.find('video').attributes('src') ?? '').toBe(plays ? url : '')
+    const video = w.find('video')
+    expect(video.exists() ? (video.attributes('src') ?? '') : '').toBe(plays ? url : '')
     // nothing to play is said, not a black screen
     expect(w.text().includes('暂无可播放的视频')).toBe(!plays)
   })
