@@ -53,6 +53,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   let alive = true
   if (getCurrentInstance()) onUnmounted(() => (alive = false))
 
+  // a reply holds at most the page that was asked for: 10,000 rows for a page of 20 are not all shown
+  const pageOf = (rows: readonly T[]): readonly T[] => (rows.length > pageSize ? rows.slice(0, pageSize) : rows)
   const fail = (err: unknown) => (opts.onError ? opts.onError(err) : console.warn('[paged list] page failed', err))
 
   async function fetchNext(gen: number): Promise<void> {
@@ -78,7 +80,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       return
     }
     pageIndex.value = want
-    items.value = [...items.value, ...rows]
+    items.value = [...items.value, ...pageOf(rows)]
     const last = opts.isLastPage ? opts.isLastPage(rows, want) : rows.length < pageSize
     status.value = last ? 'noMore' : 'more'
   }
@@ -118,7 +120,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       return
     }
     pageIndex.value = 1
-    items.value = [...rows]
+    items.value = [...pageOf(rows)]
     const last = opts.isLastPage ? opts.isLastPage(rows, 1) : rows.length < pageSize
     status.value = last ? 'noMore' : 'more'
   }

@@ -35,8 +35,24 @@ describe('usePagedList', () => {
     calls[0].resolve(rows(1, n))
     await done
     expect(list.status.value).toBe(status)
-    expect(list.items.value).toHaveLength(n)
+    expect(list.items.value).toHaveLength(Math.min(n, 10))
     expect(list.pageIndex.value).toBe(1)
+  })
+
+  it('keeps at most the page it asked for: 10,000 rows for a page of 10 show 10, on load, on more and on refresh', async () => {
+    const { list, calls } = manual()
+    const first = list.reload()
+    calls[0].resolve(rows(1, 10_000))
+    await first
+    expect(list.items.value).toEqual(rows(1, 10))
+    const more = list.loadMore()
+    calls[1].resolve(rows(11, 10_000))
+    await more
+    expect(list.items.value).toEqual(rows(1, 20))
+    const pulled = list.refresh()
+    calls[2].resolve(rows(1, 10_000))
+    await pulled
+    expect(list.items.value).toEqual(rows(1, 10))
   })
 
   it('appends page after page and asks for nothing while a page is on its way or after the last one', async () => {
