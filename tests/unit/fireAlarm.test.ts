@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, markRaw, nextTick, reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import {
-  CATEGORY_COLOURS, FIRE_WIDGETS, compareOption, counterRows, handlingLines, legend, levelShares, minringOption, shareOf,
+  CATEGORY_COLOURS, FIRE_WIDGETS, MAX_COUNTER_TILES, compareOption, counterRows, handlingLines, legend, levelShares, minringOption, shareOf,
   toCategories, toHandling, toNamedValues,
 } from '@/pages/examin/fireAlarm/fireCharts'
 import FireAlarm from '@/pages/examin/fireAlarm/fireAlarm.vue'
@@ -48,6 +48,11 @@ describe('cards', () => {
       { label: '近三月发生次数', tiles: null },
       { label: '近半年发生次数', tiles: null },
     ])
+  })
+
+  it('a 100,000-character counter is cut to a few tiles', () => {
+    const [row] = counterRows([{ value: '9'.repeat(100_000) }])
+    expect(row.tiles).toHaveLength(MAX_COUNTER_TILES)
   })
 
   it('seven categories: six in the legend, seven hazard rows, the sixth and seventh bars in #fd893c', () => {

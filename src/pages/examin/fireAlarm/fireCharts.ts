@@ -49,10 +49,13 @@ export interface CounterRow {
   tiles: string[] | null
 }
 
+/** tiles a counter shows at most: a count has a few digits, a 100,000-character text is cut */
+export const MAX_COUNTER_TILES = 12
+
 export function counterRows(list: readonly Rec[]): CounterRow[] {
   return COUNTER_LABELS.map((label, i) => {
     const entry = list[i]
-    return { label, tiles: entry ? Array.from(text(entry.value).trim()) : null }
+    return { label, tiles: entry ? Array.from(text(entry.value).trim().slice(0, MAX_COUNTER_TILES * 2)).slice(0, MAX_COUNTER_TILES) : null }
   })
 }
 

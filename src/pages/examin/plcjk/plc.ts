@@ -34,11 +34,16 @@ function idOf(v: unknown): string | number {
   return typeof v === 'number' && Number.isFinite(v) ? v : text(v)
 }
 
+/** screens one PLC page offers: each is a tab (and, once opened, a web view); a reply of thousands would freeze the phone */
+export const MAX_PLC_SCREENS = 50
+
 export function toPlcRecords(reply: unknown): PlcRecord[] {
   const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined
   const rows = data && typeof data === 'object' ? (data as PlcListData).rows : undefined
   if (!Array.isArray(rows)) return []
+  if (rows.length > MAX_PLC_SCREENS) console.warn(`[plcjk] ${rows.length} screens in the reply; the first ${MAX_PLC_SCREENS} are offered`)
   return rows
+    .slice(0, MAX_PLC_SCREENS)
     .filter((r): r is PlcEntry => !!r && typeof r === 'object')
     .map((r, i) => ({
       companyId: idOf(r.company_id),
