@@ -1,25 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { bridgeState, getStorageSync, pressBack, topPage } from '@/platform'
 import { showModal } from '@/platform/feedback'
-import { PAGE_CONTEXT } from '@/platform/lifecycle'
-import { runHooks, stackState, startPageStack } from '@/platform/pageStack'
+import { stackState } from '@/platform/pageStack'
 import { setQuitHandler } from '@/platform/adapters/bridge'
 import { markExited } from '@/platform/pageStack'
 import AgreePrivacy from '@/pages/home/agreePrivacy/agreePrivacy.vue'
+import { mountPage } from '../helpers/mountPage'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
   showModal: vi.fn(),
 }))
 
-function openPrompt(): VueWrapper {
-  startPageStack('/pages/home/agreePrivacy/agreePrivacy')
-  const ctx = topPage()!
-  const wrapper = mount(AgreePrivacy, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  ctx.loaded = true
-  runHooks(ctx, 'load', {})
-  return wrapper
+async function openPrompt(): Promise<VueWrapper> {
+  return (await mountPage(AgreePrivacy, '/pages/home/agreePrivacy/agreePrivacy')).wrapper
 }
 
 const buttonText = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)
@@ -37,7 +32,7 @@ afterEach(() => {
 
 describe('the privacy prompt', () => {
   it('shows the dialog with its texts and buttons', async () => {
-    wrapper = openPrompt()
+    wrapper = await openPrompt()
     await flushPromises()
     const text = document.body.textContent ?? ''
     expect(text).toContain('阅读隐私协议')
@@ -48,7 +43,7 @@ describe('the privacy prompt', () => {
   })
 
   it('"同意" stores isAgreePrivacy and returns to the dashboard', async () => {
-    wrapper = openPrompt()
+    wrapper = await openPrompt()
     await flushPromises()
     buttonText('同意')!.click()
     await flushPromises()
@@ -58,7 +53,7 @@ describe('the privacy prompt', () => {
   })
 
   it('"不同意并退出" quits at once and stores nothing', async () => {
-    wrapper = openPrompt()
+    wrapper = await openPrompt()
     await flushPromises()
     buttonText('不同意并退出')!.click()
     await flushPromises()
@@ -67,7 +62,7 @@ describe('the privacy prompt', () => {
   })
 
   it('"《隐私政策》" opens the policy above the prompt', async () => {
-    wrapper = openPrompt()
+    wrapper = await openPrompt()
     await flushPromises()
     ;(document.querySelector('.policy') as HTMLElement).click()
     expect(topPage()?.route).toBe('pages/profile/setting/aboutUs/privacyPage/privacyPage')
@@ -79,7 +74,7 @@ describe('the privacy prompt', () => {
     [false, false, 2],
   ])('the back key asks "确定要退出应用吗?"; confirm %s quits: %s', async (confirm, quits, depth) => {
     const modal = vi.mocked(showModal).mockResolvedValue({ confirm, cancel: !confirm })
-    wrapper = openPrompt()
+    wrapper = await openPrompt()
     pressBack('backbutton')
     pressBack('backbutton')
     await flushPromises()

@@ -1,30 +1,18 @@
-// The entry dashboard inside a stand-in page host: lifecycle steps are run by
+// The entry dashboard mounted as its page host does; further lifecycle steps run by
 // hand, the network goes to the demo operator, time is fake.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { markRaw, nextTick, reactive } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import Examin from '@/pages/examinM/examin.vue'
-import { PAGE_CONTEXT } from '@/platform/lifecycle'
 import { runHooks, stackState, type PageContext } from '@/platform/pageStack'
-import { findPage } from '@/pageTable'
 import { $emit, globalData, setStorageSync, removeStorageSync } from '@/platform'
 import { tokenConfirmation } from '@/pages/examinM/dashboard'
 import { DEMO_ACCOUNTS, SAMPLE_COMPANY, SAMPLE_INSPECTION, inspectionToken } from '~demo/accounts'
+import { mountPage } from '../helpers/mountPage'
 import { installDemoFetch, type SentRequest } from '../helpers/demoFetch'
 
 const own = DEMO_ACCOUNTS.own
 const ownToken = inspectionToken(own.inspection!.company)
-
-function context(): PageContext {
-  const flags = findPage('pages/examinM/examin')!
-  const ctx = reactive({
-    id: 1, route: flags.route, query: {}, flags, animation: 'fade-in', title: '', refreshing: false,
-    visible: true, loaded: true, ready: false, scrollTop: 0,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [], resize: [] },
-  }) as PageContext
-  ctx.hooks = markRaw(ctx.hooks)
-  return ctx
-}
 
 function storeLogin(user: string, token: string | undefined, status: 'Y' | 'N' = 'Y') {
   setStorageSync('userInfoM', { user, token: 'sys-token', userType: 2 })
@@ -41,12 +29,7 @@ let wrapper: VueWrapper | undefined
 let ctx: PageContext
 
 async function open(): Promise<VueWrapper> {
-  ctx = context()
-  stackState.stack = [ctx]
-  wrapper = mount(Examin, { global: { provide: { [PAGE_CONTEXT]: ctx }, stubs: { DashboardCharts: { template: '<div class="charts-stub"></div>' } } } })
-  runHooks(ctx, 'load', {})
-  runHooks(ctx, 'show')
-  runHooks(ctx, 'ready')
+  ;({ wrapper, ctx } = await mountPage(Examin, '/pages/examinM/examin', { attach: false, stubs: { DashboardCharts: { template: '<div class="charts-stub"></div>' } } }))
   await nextTick()
   return wrapper
 }

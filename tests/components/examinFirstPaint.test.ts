@@ -2,15 +2,13 @@
 // stored records is on screen at once, before the cards load, and the
 // enterprise card's reply then takes its place.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { markRaw, nextTick, reactive } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import Examin from '@/pages/examinM/examin.vue'
-import { PAGE_CONTEXT } from '@/platform/lifecycle'
-import { runHooks, stackState, type PageContext } from '@/platform/pageStack'
-import { findPage } from '@/pageTable'
 import { globalData, setStorageSync } from '@/platform'
 import { storedCompanyName, tokenConfirmation } from '@/pages/examinM/dashboard'
 import { DEMO_ACCOUNTS, inspectionToken } from '~demo/accounts'
+import { mountPage } from '../helpers/mountPage'
 import { installDemoFetch, stubFetchReply } from '../helpers/demoFetch'
 
 const own = DEMO_ACCOUNTS.own
@@ -19,24 +17,8 @@ const serverName = own.inspection!.company.companyName
 
 let wrapper: VueWrapper | undefined
 
-function context(): PageContext {
-  const flags = findPage('pages/examinM/examin')!
-  const ctx = reactive({
-    id: 1, route: flags.route, query: {}, flags, animation: 'fade-in', title: '', refreshing: false,
-    visible: true, loaded: true, ready: false, scrollTop: 0,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [], resize: [] },
-  }) as PageContext
-  ctx.hooks = markRaw(ctx.hooks)
-  return ctx
-}
-
 async function open(): Promise<VueWrapper> {
-  const ctx = context()
-  stackState.stack = [ctx]
-  wrapper = mount(Examin, { global: { provide: { [PAGE_CONTEXT]: ctx }, stubs: { DashboardCharts: { template: '<div class="charts-stub"></div>' } } } })
-  runHooks(ctx, 'load', {})
-  runHooks(ctx, 'show')
-  runHooks(ctx, 'ready')
+  ;({ wrapper } = await mountPage(Examin, '/pages/examinM/examin', { attach: false, stubs: { DashboardCharts: { template: '<div class="charts-stub"></div>' } } }))
   await nextTick()
   return wrapper
 }

@@ -1,13 +1,12 @@
 // The account lists as pages: paging against the demo operator, the favourite
 // removal and its dialog, tab changes of the fund flow, the share page's mask.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { markRaw, reactive, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { setStorageSync } from '@/platform'
+import { type Component } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { setStorageSync, withQuery } from '@/platform'
 import { showModal, toastLog } from '@/platform/feedback'
-import { PAGE_CONTEXT } from '@/platform/lifecycle'
+import { mountPage } from '../helpers/mountPage'
 import { runHooks, stackState, type PageContext } from '@/platform/pageStack'
-import { findPage } from '@/pageTable'
 import MyCoupons from '@/pages/profile/myCoupons/myCoupons.vue'
 import MyCollect from '@/pages/profile/myCollect/myCollect.vue'
 import ServiceLog from '@/pages/profile/serviceLog/serviceLog.vue'
@@ -30,26 +29,9 @@ let wrapper: VueWrapper | undefined
 let ctx: PageContext
 let sent: SentRequest[]
 
-function context(route: string, query: Record<string, string>): PageContext {
-  const flags = findPage(route)!
-  const c = reactive({
-    id: 1, route, query, flags, animation: 'slide-in-right', title: '', refreshing: false,
-    visible: true, loaded: true, ready: false, scrollTop: 0,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [], resize: [] },
-  }) as PageContext
-  c.hooks = markRaw(c.hooks)
-  return c
-}
-
 /** mounts a page and runs its first lifecycle steps as the page host does */
 async function open(page: Component, route: string, query: Record<string, string> = {}): Promise<VueWrapper> {
-  ctx = context(route, query)
-  stackState.stack = [ctx]
-  wrapper = mount(page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  runHooks(ctx, 'load', query)
-  runHooks(ctx, 'show')
-  ctx.ready = true
-  runHooks(ctx, 'ready')
+  ;({ wrapper, ctx } = await mountPage(page, withQuery(`/${route}`, query)))
   await flushPromises()
   return wrapper
 }
@@ -203,7 +185,8 @@ describe('favourites', () => {
     await item.trigger('click')
     await flushPromises()
     expect(showModal).toHaveBeenCalledTimes(1)
-    expect(stackState.stack).toHaveLength(1)
+    // the entry tab and the list: nothing opened
+    expect(stackState.stack).toHaveLength(2)
     // a finger that scrolls away is no hold
     await vi.advanceTimersByTimeAsync(1000)
     await item.trigger('touchstart', { touches: [{ clientX: 50, clientY: 80 }] })

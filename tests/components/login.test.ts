@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getStorageSync, topPage } from '@/platform'
 import { toastLog } from '@/platform/feedback'
-import { PAGE_CONTEXT } from '@/platform/lifecycle'
-import { runHooks, startPageStack } from '@/platform/pageStack'
+import { runHooks } from '@/platform/pageStack'
 import { rejectionMessage } from '@/utils/request'
 import LoginPage from '@/pages/public/login.vue'
 import { loginFailureText, planSubmit } from '@/pages/public/loginPage'
 import { DEMO_ACCOUNTS, DEMO_SMS_CODE, demoPassword, smsCodeId } from '~demo/accounts'
+import { mountPage } from '../helpers/mountPage'
 import { installDemoFetch, type SentRequest } from '../helpers/demoFetch'
 
 const own = DEMO_ACCOUNTS.own
@@ -20,13 +20,8 @@ async function flush(rounds = 10) {
   }
 }
 
-function openLogin(query = ''): VueWrapper {
-  startPageStack(`/pages/public/login${query}`)
-  const ctx = topPage()!
-  const wrapper = mount(LoginPage, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.loaded = true
-  runHooks(ctx, 'load', { ...ctx.query })
-  return wrapper
+async function openLogin(query = ''): Promise<VueWrapper> {
+  return (await mountPage(LoginPage, `/pages/public/login${query}`, { attach: false })).wrapper
 }
 
 const input = (w: VueWrapper, placeholder: string) => w.find(`input[placeholder="${placeholder}"]`)
@@ -56,7 +51,7 @@ afterEach(() => {
 describe('requesting an SMS code', () => {
   it.each(['12857112345', '1385711234', '138571123456', '138 5711234'])('%s is refused with "手机号格式错误" and starts no countdown', async (tel) => {
     const { sent } = installDemoFetch()
-    wrapper = openLogin()
+    wrapper = await openLogin()
     await input(wrapper, '请输入手机号').setValue(tel)
     await button(wrapper, '获取验证码')!.trigger('click')
     expect(toasts()).toEqual(['手机号格式错误'])
@@ -66,7 +61,7 @@ describe('requesting an SMS code', () => {
 
   it('counts 60 seconds down in place of the button, then offers it again', async () => {
     const { sent } = installDemoFetch()
-    wrapper = openLogin()
+    wrapper = await openLogin()
     await input(wrapper, '请输入手机号').setValue(noData.user)
     await button(wrapper, '获取验证码')!.trigger('click')
     expect(wrapper.text()).toContain('60秒')
@@ -87,7 +82,7 @@ describe('requesting an SMS code', () => {
 
   it('a failed request leaves the countdown running', async () => {
     installDemoFetch()
-    wrapper = openLogin()
+    wrapper = await openLogin()
     // a well-formed number the operator does not know
     await input(wrapper, '请输入手机号').setValue('13912345678')
     await button(wrapper, '获取验证码')!.trigger('click')
@@ -99,7 +94,7 @@ describe('requesting an SMS code', () => {
 
   it('the countdown ends with the page', async () => {
     installDemoFetch()
-    wrapper = openLogin()
+    wrapper = await openLogin()
     await input(wrapper, '请输入手机号').setValue(own.user)
     await button(wrapper, '获取验证码')!.trigger('click')
     await flush()
@@ -118,7 +113,7 @@ describe('requesting an SMS code', () => {
 describe('submitting', () => {
   it('without the ticked box shows only the agreement hint, whatever the fields hold', async () => {
     const { sent } = installDemoFetch()
-    wrapper = openLogin()
+    wrapper = await openLogin()
     await input(wrapper, '请输入手机号').setValue(own.user)
     await input(wrapper, '请输入验证码').setValue('123456')
     await button(wrapper, '登陆')!.trigger('click')
@@ -128,7 +123,7 @@ describe('submitting', () => {
 
   it('an SMS login sends the requested codeId, then relaunches on the dashboard', async () => {
     const { sent } = installDemoFetch()
-    wrapper = openLogin()
+    wrapper = await openLogin()
     await wrapper.find('.van-checkbox').trigger('click')
     await input(wrapper, '请输入手机号').setValue(noData.user)
     await button(wrapper, '获取验证码')!.trigger('click')
@@ -144,7 +139,7 @@ describe('submitting', () => {
 
   it('taps while a login is under way send nothing more', async () => {
     const { sent } = installDemoFetch()
-    wrapper = openLogin()
+    wrapper = await openLogin()
     await wrapper.find('.van-checkbox').trigger('click')
     await button(wrapper, '密码登录')!.trigger('click')
     await input(wrapper, '请输入账号').setValue(own.user)
@@ -160,7 +155,7 @@ describe('submitting', () => {
 
   it('a refused login shows the server text as a warning and allows another try', async () => {
     const { sent } = installDemoFetch()
-    wrapper = openLogin()
+    wrapper = await openLogin()
     await wrapper.find('.van-checkbox').trigger('click')
     await button(wrapper, '密码登录')!.trigger('click')
     await input(wrapper, '请输入账号').setValue(own.user)
@@ -176,7 +171,7 @@ describe('submitting', () => {
   })
 
   it('switching modes keeps what was typed in both forms', async () => {
-    wrapper = openLogin()
+    wrapper = await openLogin()
     await input(wrapper, '请输入手机号').setValue('13857112345')
     await input(wrapper, '请输入验证码').setValue('4321')
     await button(wrapper, '密码登录')!.trigger('click')
@@ -191,12 +186,12 @@ describe('submitting', () => {
 })
 
 describe('the toast query', () => {
-  it('is shown once when given, nothing otherwise', () => {
-    wrapper = openLogin('?toast=%E9%80%80%E5%87%BA%E7%99%BB%E5%BD%95%E6%88%90%E5%8A%9F!')
+  it('is shown once when given, nothing otherwise', async () => {
+    wrapper = await openLogin('?toast=%E9%80%80%E5%87%BA%E7%99%BB%E5%BD%95%E6%88%90%E5%8A%9F!')
     expect(toastLog).toEqual([{ title: '退出登录成功!', icon: 'none' }])
     wrapper.unmount()
     toastLog.length = 0
-    wrapper = openLogin()
+    wrapper = await openLogin()
     expect(toastLog).toEqual([])
   })
 })

@@ -1,15 +1,14 @@
 // The news tab's paging and the article page, inside a stand-in page host:
 // lifecycle steps are run by hand, and the test answers each request itself.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { markRaw, reactive, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { type Component } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import News from '@/pages/newsM/news.vue'
 import NewsDetails from '@/pages/news/newsDetails/newsDetails.vue'
-import { PAGE_CONTEXT } from '@/platform/lifecycle'
-import { runHooks, stackState, type PageContext } from '@/platform/pageStack'
+import { mountPage } from '../helpers/mountPage'
+import { runHooks, type PageContext } from '@/platform/pageStack'
 import { toastLog } from '@/platform/feedback'
-import { findPage } from '@/pageTable'
-import { getClipboardData, topPage } from '@/platform'
+import { getClipboardData, topPage, withQuery } from '@/platform'
 
 interface Pending {
   body: Record<string, unknown>
@@ -40,27 +39,11 @@ function take(): Pending {
 const row = (id: number) => ({ Id: id, Title: `标题${id}`, Digest: `摘要${id}`, Add_Time: '2024-05-01 09:00:00', imgUrl: `/img/${id}.jpg`, Content: `<p>正文${id}</p>` })
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i))
 
-function context(route: string, query: Record<string, string> = {}): PageContext {
-  const flags = findPage(route)!
-  const ctx = reactive({
-    id: 1, route, query, flags, animation: 'fade-in', title: '', refreshing: false,
-    visible: true, loaded: true, ready: false, scrollTop: 0,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [], resize: [] },
-  }) as PageContext
-  ctx.hooks = markRaw(ctx.hooks)
-  return ctx
-}
-
 let wrapper: VueWrapper | undefined
 let ctx: PageContext
 
 async function open(page: Component, route: string, query: Record<string, string> = {}): Promise<VueWrapper> {
-  ctx = context(route, query)
-  stackState.stack = [ctx]
-  wrapper = mount(page, { global: { provide: { [PAGE_CONTEXT]: ctx } }, attachTo: document.body })
-  runHooks(ctx, 'load', query)
-  runHooks(ctx, 'show')
-  runHooks(ctx, 'ready')
+  ;({ wrapper, ctx } = await mountPage(page, withQuery(`/${route}`, query)))
   await flushPromises()
   return wrapper
 }
