@@ -5,6 +5,7 @@ import { accountByToken, type DemoAccount } from '../accounts'
 import { bodyOf, sysFail, sysOk } from '../reply'
 import { setShopLogo, shopContacts } from '../mall/catalog'
 import type { DemoRequest, DemoResponse, DemoRoute } from '../types'
+import { merchantAgents } from '../services/merchants'
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
@@ -118,8 +119,11 @@ export const routes: DemoRoute[] = [
     method: 'POST',
     path: '/GoEasy/GetServicesList',
     handler: (req) => {
-      if (!accountOf(req)) return EXPIRED()
       const entid = text(bodyOf(req).entid)
+      // a service merchant's agents are listed to visitors too
+      const firm = merchantAgents(entid)
+      if (firm.length) return sysOk({ data: firm })
+      if (!accountOf(req)) return EXPIRED()
       return sysOk({ data: [...PLATFORM_AGENTS.filter((a) => a.entid === entid), ...shopContacts(entid)] })
     },
   },
