@@ -843,7 +843,7 @@ export function payRefund(entId: string, orderNo: unknown, articleId: unknown): 
 /** red-packet fen taken by the user's orders (paid or waiting for payment) */
 export function redPacketSpentFen(userId: string): number {
   ensureSeeded()
-  return orders.filter((o) => o.buyUserid === userId && !o.cancelled).reduce((s, o) => s + o.bonusFen, 0)
+  return orders.filter((o) => o.buyUserid === userId && !o.cancelled).reduce((s, o) => s + o.bonusFen, 0) + (cashBackSpent.get(userId) ?? 0)
 }
 
 /** coupons the user has put on an order (not cancelled) */
@@ -859,4 +859,13 @@ export function resetMallStoreDemo(): void {
   seededOrders = false
   nextAddressId = 3100
   orderSeq = 0
+  cashBackSpent.clear()
+}
+
+// ---- red packets spent on cash-back goods (bought outside any order) -----------------------------
+
+const cashBackSpent = new Map<string, number>()
+
+export function spendRedPacketOnCashBack(userId: string, fenAmount: number): void {
+  cashBackSpent.set(userId, (cashBackSpent.get(userId) ?? 0) + Math.max(0, Math.round(fenAmount)))
 }

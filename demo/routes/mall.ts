@@ -10,6 +10,7 @@ import {
   repliesOf, searchGoods, setCollected, setShopCover, shopOf, toggleLike, type DemoGoods, type GoodsQuery,
 } from '../mall/catalog'
 import { routes as serviceRoutes } from './services'
+import { ownGoodsForAdmin } from './mallSeller'
 
 const SYS = SERVER_PREFIX.sys
 
@@ -133,6 +134,8 @@ export const routes: DemoRoute[] = [
       const account = caller(req)
       if (!account) return LOGGED_OUT()
       const s = searchOf(req)
+      // the goods admin's search names a shelf state: it lists every own goods, on the shelf or off
+      if ('status' in s) return goodsPage(ownGoodsForAdmin(account, text(s.title)), req, 10, true)
       const q = goodsQuery(req, { arrondiType: num(s.arrondiType, 0), entId: account.entId })
       return goodsPage(searchGoods(q).filter((g) => ownShopGoods(account).includes(g)), req, 20, true)
     },

@@ -47,3 +47,8 @@ export const routes: DemoRoute[] = [
     },
   },
 ]
+
+/** a stored file by its path below /Upload/ (the platform serves the same files) */
+export function uploadedFile(id: string): UploadedPart | undefined {
+  return files.get(id)
+}
