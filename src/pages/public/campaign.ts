@@ -1,6 +1,7 @@
 // The campaign pages' data and rules: coupon cards, claims, recent districts
 // and the investment-intention form.
 import { requestSys, rejectionMessage, baseURL2, type SysReply } from '@/utils/request'
+import { figure } from '@/utils/reply'
 import { mobileNumberRule } from '@/utils/login'
 import type { TypedToastKind } from '@/platform'
 
@@ -78,7 +79,8 @@ export function cardsFromCentre(rows: unknown): CouponCard[] {
   return rows
     .filter((r): r is CentreCouponRecord => !!r && typeof r === 'object')
     .map((r, i) => {
-      const months = text(r.Expiry)
+      // a month count that is no sane number is left out rather than shown as "NaN个月"
+      const months = figure(r.Expiry, undefined, '')
       return {
         code: text(r.couponCode),
         amount: formatDeduction(r.deduction),

@@ -1,6 +1,7 @@
 // The environment sensors of the power rooms: which tiles show, what they read
 // and when a reading is in alarm.
 import { baseURL2 } from '@/utils/request'
+import { figure } from '@/utils/reply'
 
 export const DEVICES_PATH = '/ornix-api/api/company/environment/getFacListByComid'
 export const HISTORY_PATH = '/ornix-api/api/company/environment/queryTemHumList'
@@ -116,7 +117,11 @@ export interface Tile {
   history?: { url: string; query: Record<string, string> }
 }
 
-const shown = (v: Reading | null, unit: string) => (v === null ? '--' : `${v}${unit}`)
+// a reading that is no finite, sane number (NaN, ±1e308) shows as "--", never as an exponent
+const shown = (v: Reading | null, unit: string) => {
+  if (v === null || figure(v) === '--') return '--'
+  return `${typeof v === 'string' ? v.trim() : v}${unit}`
+}
 const stateWord = (s: SwitchState | undefined) => (s === undefined ? '--' : s === 0 ? '正常' : s === 1 ? '警报' : '')
 
 export const HISTORY_TEMP_ROUTE = '/pages/examin/hjjc/historyTemp/historyTemp'

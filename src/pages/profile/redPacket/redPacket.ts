@@ -1,5 +1,6 @@
 // The red-packet (cash-back) balance and what was bought with it.
 import type { SysReply } from '@/utils/request'
+import { figure } from '@/utils/reply'
 import { dateText, formatYuan, recordsOf, textOf } from '../myCoupons/listFields'
 
 export const RED_PACKET_BALANCE_PATH = '/Coupon/GetRedPacketByUser'
@@ -59,7 +60,7 @@ export function toRedCashOutRows(reply: unknown, pageIndex: number): RedCashOutR
       key: id ? `r${id}` : `p${pageIndex}-${i}`,
       title: textOf(r.title),
       price: formatYuan(r.price),
-      count: textOf(r.salesNum),
+      count: figure(r.salesNum),
       addTime: dateText(r.addTime),
     }
   })
