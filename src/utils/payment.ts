@@ -36,6 +36,50 @@ export const PAYMENT_PATHS = {
 
 export type PaymentTypeReply = SysReply & { list?: unknown }
 
+/** the order family's own charges (mall and consulting orders): balance and WeChat Pay; Alipay is shared */
+export const ORDER_PAYMENT_PATHS = {
+  balance: '/Order/UpdateOrderStatus',
+  wxAppPrepay: '/WxPay/AppPrepayment',
+  wxMiniPrepay: '/WxPay/AppletPrepayment',
+} as const
+
+/** body of /Order/UpdateOrderStatus: the order's own amount, the 6 digits or '' when no trade password is set */
+export interface OrderBalanceBody {
+  orderNo: string
+  paymentId: typeof PAYMENT_TYPE.balance
+  amount: string
+  tradePwd: string
+}
+
+export function orderBalanceBody(orderNo: string, amount: string, tradePwd?: string): OrderBalanceBody {
+  return { orderNo, paymentId: PAYMENT_TYPE.balance, amount, tradePwd: tradePwd ?? '' }
+}
+
+export type PrepayReply = SysReply & { prepayId?: unknown }
+
+/** pays an order of the order family from the balance */
+export function payOrderByBalance(orderNo: string, amount: string, tradePwd?: string): Promise<SysReply> {
+  return requestSys({ url: ORDER_PAYMENT_PATHS.balance, method: 'POST', data: orderBalanceBody(orderNo, amount, tradePwd) })
+}
+
+/** `prepayId` of the app-form WeChat order of an order-family order */
+export async function orderWxAppPrepay(orderNo: string): Promise<unknown> {
+  const reply = await requestSys<PrepayReply>({ url: ORDER_PAYMENT_PATHS.wxAppPrepay, method: 'POST', data: { orderNo } })
+  return reply.prepayId
+}
+
+/** `prepayId` of the mini-program WeChat order of an order-family order */
+export async function orderWxMiniPrepay(openId: string, orderNo: string): Promise<unknown> {
+  const reply = await requestSys<PrepayReply>({ url: ORDER_PAYMENT_PATHS.wxMiniPrepay, method: 'POST', data: { openId, orderNo } })
+  return reply.prepayId
+}
+
+/** the Alipay order string of an order ('' when the reply holds none) */
+export async function alipayOrderString(orderNo: string): Promise<string> {
+  const reply = await requestSys({ url: PAYMENT_PATHS.alipay, method: 'POST', data: { orderNo } })
+  return text(reply.data)
+}
+
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
@@ -194,6 +238,9 @@ export async function loginCodeForPayment(): Promise<string> {
 
 // ---- yuan --------------------------------------------------------------------
 
+/** no account, order or price of this app comes near this many yuan */
+export const MAX_YUAN = 1e13
+
 /** An amount as a number, or undefined when the text is not one (blank, letters, "1.2.3"). */
 export function parseAmount(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
@@ -207,7 +254,8 @@ export function parseAmount(v: unknown): number | undefined {
 /** Yuan with two decimals, rounded half away from zero on the exact decimal ("1.005" is "1.01"); '' for no amount. */
 export function formatYuan(v: unknown): string {
   const n = parseAmount(v)
-  if (n === undefined) return ''
+  // an absurd amount (1e308) is no amount: it would print as an exponent or "Infinity"
+  if (n === undefined || Math.abs(n) >= MAX_YUAN) return ''
   const fen = operationRide(typeof v === 'string' ? v.trim() : n, 100)
   const whole = Math.round(Math.abs(fen))
   const sign = fen < 0 && whole !== 0 ? '-' : ''

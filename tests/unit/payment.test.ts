@@ -32,6 +32,11 @@ describe('yuan amounts', () => {
     ['1.2.3', ''],
     [null, ''],
     [Number.NaN, ''],
+    [1e308, ''],
+    [-1e308, ''],
+    ['1e308', ''],
+    [Number.POSITIVE_INFINITY, ''],
+    [9999999999.99, '9999999999.99'],
   ])('formatYuan(%j) is %j', (value, shown) => {
     expect(formatYuan(value)).toBe(shown)
   })
