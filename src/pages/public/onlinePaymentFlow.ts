@@ -1,7 +1,10 @@
 // What the online payment page sends: the order taken from its query and the
 // body of each payment call.
 import type { Query } from '@/platform'
-import { PAYMENT_TYPE } from '@/utils/payment'
+import { formatYuan, parseAmount, payableAmount, PAYMENT_TYPE } from '@/utils/payment'
+
+/** whose order the page pays: an electrician work order (the default) or a consulting order */
+export type PaymentOrderKind = 'work' | 'consult'
 
 export interface PaymentOrder {
   orderNo: string
@@ -9,12 +12,31 @@ export interface PaymentOrder {
   userCouponId?: string
   /** shown after "￥" as it came */
   totalFee: string
+  kind?: PaymentOrderKind
+  /** the chosen coupon's deduction in yuan, as the query gave it */
+  couponAmount?: string
 }
 
 export function readOrderQuery(query: Query): PaymentOrder {
   const order: PaymentOrder = { orderNo: query.orderNo ?? '', totalFee: query.totalFee ?? '' }
   if (query.userCouponId !== undefined) order.userCouponId = query.userCouponId
+  if (query.orderKind === 'consult') order.kind = 'consult'
+  if (query.couponAmount !== undefined && query.couponAmount !== '') order.couponAmount = query.couponAmount
   return order
+}
+
+export function orderKindOf(order: PaymentOrder): PaymentOrderKind {
+  return order.kind ?? 'work'
+}
+
+/**
+ * The amount on the bottom bar: the total as it came, or, with a coupon, the
+ * total less the coupon (never below 0) in yuan with two decimals.
+ */
+export function shownAmount(order: Pick<PaymentOrder, 'totalFee' | 'couponAmount'>): string {
+  if (order.couponAmount === undefined || parseAmount(order.couponAmount) === undefined) return order.totalFee
+  const rest = payableAmount(order.totalFee, order.couponAmount)
+  return rest === undefined ? order.totalFee : formatYuan(rest)
 }
 
 function coupon(order: PaymentOrder): { userCouponId?: string } {
@@ -69,6 +91,5 @@ export function paidStateBody(order: PaymentOrder): { orderNo: string; state: ty
 /** past this page, the settlement page and the work-order detail page */
 export const BACK_AFTER_PAYMENT = 3
 
-export const NO_PASSWORD_DELAY = 1000
-
-export const NO_TRADE_PASSWORD_HINT = '首次不校验密码,请设置余额支付密码'
+/** a consulting order goes back to the page that opened the payment */
+export const BACK_AFTER_CONSULT_PAYMENT = 1
