@@ -1,16 +1,15 @@
 // The alarm list driven like a user: filters, paging, a failed page tried
 // again, and replies of an older filter that arrive late.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { markRaw, nextTick, reactive } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import Alarm from '@/pages/examin/alarm/alarm.vue'
-import { PAGE_CONTEXT } from '@/platform/lifecycle'
-import { runHooks, stackState, type PageContext } from '@/platform/pageStack'
-import { findPage } from '@/pageTable'
+import { runHooks, type PageContext } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform'
 import { DEMO_ACCOUNTS, SAMPLE_INSPECTION, inspectionToken } from '~demo/accounts'
 import { todayOf } from '@/utils/dates'
 import { installDemoFetch, type SentRequest } from '../helpers/demoFetch'
+import { mountPage } from '../helpers/mountPage'
 
 const ownToken = inspectionToken(DEMO_ACCOUNTS.own.inspection!.company)
 
@@ -49,15 +48,7 @@ async function settle() {
 async function open(): Promise<VueWrapper> {
   setStorageSync('userInfoS', { token: ownToken, status: 'Y' })
   setStorageSync('exampleToken', SAMPLE_INSPECTION.token)
-  const flags = findPage('pages/examin/alarm/alarm')!
-  ctx = reactive({
-    id: 5, route: flags.route, query: {}, flags, animation: 'slide-in-right', title: '', refreshing: false, visible: true, loaded: true, ready: false, scrollTop: 0,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [], resize: [] },
-  })
-  ctx.hooks = markRaw(ctx.hooks)
-  stackState.stack = [ctx]
-  wrapper = mount(Alarm, { global: { provide: { [PAGE_CONTEXT]: ctx } } })
-  runHooks(ctx, 'load', {})
+  ;({ wrapper, ctx } = await mountPage(Alarm, '/pages/examin/alarm/alarm', { attach: false }))
   await settle()
   return wrapper
 }

@@ -4,7 +4,7 @@
 // forms), pictures are "picked" from a queue, time is fake.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import CompanyForm from '@/pages/profile/cultuer/culterProcess/culterProcess.vue'
 import WiremanForm from '@/pages/profile/joinWe/wriemanForm/wriemanForm.vue'
 import PartnerForm from '@/pages/profile/extend/joinShut/joinShut.vue'
@@ -12,13 +12,13 @@ import WaitPage from '@/pages/profile/cultuer/waitForReview/waitForReview.vue'
 import CompanyLanding from '@/pages/profile/cultuer/cultuer.vue'
 import PartnerLanding from '@/pages/profile/extend/extend.vue'
 import CompanyIntro from '@/pages/profile/cultuer/processors/processors.vue'
-import { $on, getCurrentPages, navigateTo, setStorageSync, topPage, type LocalFile } from '@/platform'
+import { $on, getCurrentPages, setStorageSync, topPage, type LocalFile } from '@/platform'
 import { toastLog } from '@/platform/feedback'
-import { PAGE_CONTEXT } from '@/platform/lifecycle'
-import { runHooks, startPageStack } from '@/platform/pageStack'
+import { runHooks } from '@/platform/pageStack'
 import { forgetAreas } from '@/pages/profile/cultuer/areas'
 import { installDemoFetch, type SentRequest } from '../helpers/demoFetch'
 import { demoLogin } from '../e2e/login'
+import { mountPage } from '../helpers/mountPage'
 
 const picks = vi.hoisted(() => ({ queue: [] as LocalFile[][] }))
 vi.mock('@/platform/adapters/media', async (orig) => ({
@@ -59,16 +59,7 @@ async function wait(ms = 0): Promise<void> {
 
 /** opens a page on top of the pages given below it */
 async function open(page: Component, route: string, below: string[] = [], query = ''): Promise<VueWrapper> {
-  startPageStack(`/${below[0] ?? route}`)
-  for (const r of [...below.slice(1), ...(below.length ? [route] : [])]) await navigateTo({ url: `/${r}${r === route ? query : ''}` })
-  if (!below.length && query) startPageStack(`/${route}${query}`)
-  const ctx = topPage()!
-  wrapper = mount(page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  ctx.loaded = true
-  runHooks(ctx, 'load', { ...ctx.query })
-  runHooks(ctx, 'show')
-  ctx.ready = true
-  runHooks(ctx, 'ready')
+  ;({ wrapper } = await mountPage(page, `/${route}${query}`, { below }))
   await wait(10)
   return wrapper
 }

@@ -2,17 +2,17 @@
 // The demo operator answers unless a test answers a path itself.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import HelpCenter from '@/pages/profile/helpCenter/helpCenter.vue'
 import HelpDetails from '@/pages/profile/helpCenter/helpDetails/helpDetails.vue'
 import Problem from '@/pages/profile/problem/problem.vue'
 import Feedback from '@/pages/profile/feedback/feedback.vue'
 import { getStorageSync, setStorageSync, topPage, type LocalFile } from '@/platform'
 import { toastLog } from '@/platform/feedback'
-import { PAGE_CONTEXT } from '@/platform/lifecycle'
-import { runHooks, startPageStack } from '@/platform/pageStack'
+import { runHooks } from '@/platform/pageStack'
 import { installDemoFetch, type SentRequest } from '../helpers/demoFetch'
 import { demoLogin } from '../e2e/login'
+import { mountPage } from '../helpers/mountPage'
 
 const picks = vi.hoisted(() => ({ queue: [] as LocalFile[][], asked: [] as unknown[] }))
 const modal = vi.hoisted(() => ({ answer: true, asked: [] as unknown[] }))
@@ -65,14 +65,7 @@ async function wait(ms = 10): Promise<void> {
   await flushPromises()
 }
 async function open(page: Component, url: string): Promise<VueWrapper> {
-  startPageStack(url)
-  const ctx = topPage()!
-  wrapper = mount(page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  ctx.loaded = true
-  runHooks(ctx, 'load', { ...ctx.query })
-  runHooks(ctx, 'show')
-  ctx.ready = true
-  runHooks(ctx, 'ready')
+  ;({ wrapper } = await mountPage(page, url))
   await wait()
   return wrapper
 }

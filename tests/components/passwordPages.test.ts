@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { getCurrentPages, getStorageSync, setStorageSync, storageKeys, topPage } from '@/platform'
 import { toastLog } from '@/platform/feedback'
-import { PAGE_CONTEXT } from '@/platform/lifecycle'
-import { runHooks, startPageStack } from '@/platform/pageStack'
+import { runHooks } from '@/platform/pageStack'
 import ChangePwd from '@/pages/profile/setting/changePwd/changePwd.vue'
 import ForgetPwd from '@/pages/profile/setting/forgetPwd/forgetPwd.vue'
 import PaymentPwd from '@/pages/profile/setting/paymentPwd/paymentPwd.vue'
@@ -12,6 +11,7 @@ import { DEMO_ACCOUNTS, DEMO_SMS_CODE, demoPassword } from '~demo/accounts'
 import { demoTradePassword, resetAccountDemo } from '~demo/routes/account'
 import { installDemoFetch, type SentRequest } from '../helpers/demoFetch'
 import { demoLogin } from '../e2e/login'
+import { mountPage } from '../helpers/mountPage'
 
 const own = DEMO_ACCOUNTS.own
 const LOGIN = 'pages/public/login'
@@ -26,13 +26,9 @@ async function flush(rounds = 8) {
 
 const mounted: VueWrapper[] = []
 
-function open(page: Component, route: string): VueWrapper {
-  startPageStack(route)
-  const ctx = topPage()!
-  const wrapper = mount(page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+async function open(page: Component, route: string): Promise<VueWrapper> {
+  const { wrapper } = await mountPage(page, route, { attach: false })
   mounted.push(wrapper)
-  ctx.loaded = true
-  runHooks(ctx, 'load', { ...ctx.query })
   return wrapper
 }
 
@@ -74,7 +70,7 @@ describe('changing the login password', () => {
   it('asks for the old password once the server says there is one, and checks every field before sending', async () => {
     await loggedIn()
     const { sent } = installDemoFetch()
-    const w = open(ChangePwd, CHANGE)
+    const w = await open(ChangePwd, CHANGE)
     expect(input(w, '请输入原密码').exists()).toBe(false)
     await flush()
     expect(input(w, '请输入原密码').exists()).toBe(true)
@@ -100,7 +96,7 @@ describe('changing the login password', () => {
     const before = getStorageSync('userInfoM')
     const { sent } = installDemoFetch()
     const log = vi.spyOn(console, 'log')
-    const w = open(ChangePwd, CHANGE)
+    const w = await open(ChangePwd, CHANGE)
     await flush()
     await fill(w, { 请输入原密码: demoPassword(own.user)!, 请输入新密码: NEW_PWD, 确认新密码: NEW_PWD })
     await w.find('form').trigger('submit')
@@ -130,7 +126,7 @@ describe('changing the login password', () => {
   it('keeps the form after a refusal, shows the server\'s words, and does not leave', async () => {
     await loggedIn()
     const { sent } = installDemoFetch()
-    const w = open(ChangePwd, CHANGE)
+    const w = await open(ChangePwd, CHANGE)
     await flush()
     await fill(w, { 请输入原密码: 'Wrong@2024', 请输入新密码: NEW_PWD, 确认新密码: NEW_PWD })
     await submit(w)
@@ -153,7 +149,7 @@ describe('changing the login password', () => {
       String(url).includes('/ElecUser/GetUserLogin')
         ? Promise.resolve(new Response(JSON.stringify({ flag: 1, message: '尚未设置登录密码' })))
         : demo(url, init))
-    const w = open(ChangePwd, CHANGE)
+    const w = await open(ChangePwd, CHANGE)
     await flush()
     expect(input(w, '请输入原密码').exists()).toBe(false)
     await fill(w, { 请输入新密码: NEW_PWD, 确认新密码: NEW_PWD })
@@ -165,7 +161,7 @@ describe('changing the login password', () => {
   it('leaving during the 1500 ms wait still relaunches on the login page, logged out', async () => {
     await loggedIn()
     installDemoFetch()
-    const w = open(ChangePwd, CHANGE)
+    const w = await open(ChangePwd, CHANGE)
     await flush()
     await fill(w, { 请输入原密码: 'Hengli@2024', 请输入新密码: NEW_PWD, 确认新密码: NEW_PWD })
     await submit(w)
@@ -183,7 +179,7 @@ describe('changing the login password', () => {
     const demo = globalThis.fetch
     vi.stubGlobal('fetch', (url: string, init?: RequestInit) =>
       String(url).includes('/Users/KUVOUpdatePwd') ? Promise.resolve(new Response('upstream said: <not json>')) : demo(url, init))
-    const w = open(ChangePwd, CHANGE)
+    const w = await open(ChangePwd, CHANGE)
     await flush()
     await fill(w, { 请输入原密码: 'Hengli@2024', 请输入新密码: NEW_PWD, 确认新密码: NEW_PWD })
     await submit(w)
@@ -199,7 +195,7 @@ describe('resetting a forgotten password by SMS code', () => {
 
   it('a user name that is no mobile number: the code button refuses and the form says "请输入用户账户"', async () => {
     const { sent } = installDemoFetch()
-    const w = open(ForgetPwd, FORGET)
+    const w = await open(ForgetPwd, FORGET)
     await fill(w, { 请输入用户名: '1385711234' })
     await w.find('.code-btn').trigger('click')
     expect(toasts()).toEqual(['请输入正确的手机号'])
@@ -210,7 +206,7 @@ describe('resetting a forgotten password by SMS code', () => {
 
   it('counts 300 seconds down after the code is sent, then offers the button again', async () => {
     const { sent } = installDemoFetch()
-    const w = open(ForgetPwd, FORGET)
+    const w = await open(ForgetPwd, FORGET)
     await fill(w, { 请输入用户名: own.user })
     await w.find('.code-btn').trigger('click')
     await w.find('.code-btn').trigger('click')
@@ -229,7 +225,7 @@ describe('resetting a forgotten password by SMS code', () => {
 
   it('a failed code request says "获取失败!" and starts no countdown', async () => {
     installDemoFetch()
-    const w = open(ForgetPwd, FORGET)
+    const w = await open(ForgetPwd, FORGET)
     await fill(w, { 请输入用户名: '13900000000' })
     await w.find('.code-btn').trigger('click')
     await flush()
@@ -239,7 +235,7 @@ describe('resetting a forgotten password by SMS code', () => {
 
   it('resets with the code and its id, then relaunches on the login page 1500 ms after the toast', async () => {
     const { sent } = installDemoFetch()
-    const w = open(ForgetPwd, FORGET)
+    const w = await open(ForgetPwd, FORGET)
     await fill(w, { 请输入用户名: own.user })
     await w.find('.code-btn').trigger('click')
     await flush()
@@ -259,7 +255,7 @@ describe('resetting a forgotten password by SMS code', () => {
     ['the code has expired', true, 301_000, '验证码已过期，请重新获取'],
   ])('%s: the refusal is told, the form stays', async (_, ask, wait, message) => {
     const { sent } = installDemoFetch()
-    const w = open(ForgetPwd, FORGET)
+    const w = await open(ForgetPwd, FORGET)
     await fill(w, { 请输入用户名: own.user })
     if (ask) {
       await w.find('.code-btn').trigger('click')
@@ -283,7 +279,7 @@ describe('the trade password', () => {
 
   it.each(['12345', '12a456', '1234567'])('%s is refused with "密码为数字，长度为6位"', async (pwd) => {
     const { sent } = installDemoFetch()
-    const w = open(PaymentPwd, TRADE)
+    const w = await open(PaymentPwd, TRADE)
     await fill(w, { 请输入用户名: own.user, 请输入新密码: pwd, 确认新密码: pwd, 请输入验证码: DEMO_SMS_CODE })
     await submit(w)
     expect(errors(w)).toEqual(['密码为数字，长度为6位'])
@@ -292,7 +288,7 @@ describe('the trade password', () => {
 
   it('sets six digits with the code and goes back at once, without a message', async () => {
     const { sent } = installDemoFetch()
-    const w = open(PaymentPwd, TRADE)
+    const w = await open(PaymentPwd, TRADE)
     const below = getCurrentPages()[0].route
     await fill(w, { 请输入用户名: own.user })
     await w.find('.code-btn').trigger('click')

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateTo, setStorageSync, topPage, withQuery } from '@/platform'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { getCurrentPages, setStorageSync, topPage, withQuery } from '@/platform'
 import { toastLog } from '@/platform/feedback'
-import { PAGE_CONTEXT } from '@/platform/lifecycle'
-import { runHooks, startPageStack } from '@/platform/pageStack'
+import { runHooks } from '@/platform/pageStack'
 import { resetPaymentAdapter, setPaymentAdapter, type PaymentRequest } from '@/platform/adapters/payment'
 import OnlinePayment from '@/pages/public/onlinePayment.vue'
 import { DEMO_ACCOUNTS, type DemoAccountKind } from '~demo/accounts'
 import { demoOrderState, demoOrderTotal, resetPaymentDemo } from '~demo/routes/payment'
 import { resetWalletDemo } from '~demo/routes/wallet'
 import { installDemoFetch, type SentRequest } from '../helpers/demoFetch'
+import { mountPage } from '../helpers/mountPage'
 
 // the phone platform the page runs on; the mini-program form runs outside the apps
 const platform = vi.hoisted(() => ({ name: 'android' }))
@@ -35,14 +35,8 @@ function login(kind: DemoAccountKind) {
 
 /** the payment page opened from the settlement page of a work order, as the dispatch opens it */
 async function openPayment(query: Record<string, string> = { orderNo: ORDER, userCouponId: '0', totalFee: demoOrderTotal(ORDER) }): Promise<VueWrapper> {
-  startPageStack(withQuery('/pages/wrieman/orderDetails/orderDetails', { orderNo: query.orderNo ?? '' }))
-  await navigateTo({ url: withQuery('/pages/wrieman/orderDetails/payment/payment', { orderNo: query.orderNo ?? '' }) })
-  await navigateTo({ url: withQuery(ROUTE, query) })
-  const ctx = topPage()!
-  const w = mount(OnlinePayment, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  ctx.loaded = true
-  runHooks(ctx, 'load', { ...ctx.query })
-  runHooks(ctx, 'show')
+  const below = [withQuery('/pages/wrieman/orderDetails/orderDetails', { orderNo: query.orderNo ?? '' }), withQuery('/pages/wrieman/orderDetails/payment/payment', { orderNo: query.orderNo ?? '' })]
+  const { wrapper: w } = await mountPage(OnlinePayment, withQuery(ROUTE, query), { below })
   await flush()
   return w
 }

@@ -1,13 +1,12 @@
 // The avatar-cropping page's buttons, without a picture (the chooser stays open).
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import CropperPage from '@/pages/profile/avatarCropper/avatarCropper.vue'
 import ImageCropper from '@/pages/profile/avatarCropper/ImageCropper.vue'
-import { $on, navigateTo, topPage } from '@/platform'
+import { $on, topPage } from '@/platform'
 import { toastLog } from '@/platform/feedback'
-import { PAGE_CONTEXT } from '@/platform/lifecycle'
-import { runHooks, startPageStack } from '@/platform/pageStack'
 import { AVATAR_EVENT } from '@/pages/profileM/profile'
+import { mountPage } from '../helpers/mountPage'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -17,12 +16,7 @@ afterEach(() => {
 })
 
 async function openCropper(query: string): Promise<VueWrapper> {
-  startPageStack('/pages/profileM/profile')
-  await navigateTo({ url: `/pages/profile/avatarCropper/avatarCropper${query}` })
-  const ctx = topPage()!
-  wrapper = mount(CropperPage, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.loaded = true
-  runHooks(ctx, 'load', { ...ctx.query })
+  ;({ wrapper } = await mountPage(CropperPage, `/pages/profile/avatarCropper/avatarCropper${query}`, { below: ['pages/profileM/profile'], attach: false }))
   await flushPromises()
   return wrapper
 }

@@ -1,6 +1,6 @@
 // The settings pages inside a stand-in page host, against the demo operator.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import SettingPage from '@/pages/profile/setting/setting.vue'
 import AboutPage from '@/pages/profile/setting/aboutUs/aboutUs.vue'
@@ -9,12 +9,11 @@ import CancelPage from '@/pages/profile/setting/cancelAccount/cancelAccount.vue'
 import { getStorageSync, globalData, nativeBridge, setStorageSync, topPage } from '@/platform'
 import { setNativeBridge, type NativeBridge } from '@/platform/adapters/bridge'
 import { toastLog } from '@/platform/feedback'
-import { PAGE_CONTEXT } from '@/platform/lifecycle'
-import { runHooks, startPageStack } from '@/platform/pageStack'
 import { setAppUpdater } from '@/utils/appUpdate'
 import { IM } from '@/utils/im'
 import { DEMO_ACCOUNTS, type DemoAccountKind } from '~demo/accounts'
 import { installDemoFetch, stubFetchReply, type SentRequest } from '../helpers/demoFetch'
+import { mountPage } from '../helpers/mountPage'
 
 let wrapper: VueWrapper | undefined
 const realBridge = nativeBridge()
@@ -33,14 +32,7 @@ async function wait(ms = 0) {
 }
 
 async function open(page: Component, route: string): Promise<VueWrapper> {
-  startPageStack(route)
-  const ctx = topPage()!
-  wrapper = mount(page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.loaded = true
-  runHooks(ctx, 'load', {})
-  runHooks(ctx, 'show')
-  ctx.ready = true
-  runHooks(ctx, 'ready')
+  ;({ wrapper } = await mountPage(page, route, { attach: false }))
   await wait(10)
   return wrapper
 }

@@ -2,16 +2,16 @@
 // the network goes to the demo operator (the upload server is stubbed, as the
 // in-process demo does not read multipart forms), time is fake.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import ProfilePage from '@/pages/profileM/profile.vue'
 import { $emit, getStorageSync, globalData, setStorageSync, topPage, type LocalFile } from '@/platform'
 import { toastLog } from '@/platform/feedback'
-import { PAGE_CONTEXT } from '@/platform/lifecycle'
 import { runHooks, startPageStack } from '@/platform/pageStack'
 import { AVATAR_EVENT } from '@/pages/profileM/profile'
 import { toUserInfoM } from '@/utils/records'
 import { DEMO_ACCOUNTS, logoOf, type DemoAccountKind } from '~demo/accounts'
 import { installDemoFetch, type SentRequest } from '../helpers/demoFetch'
+import { mountPage } from '../helpers/mountPage'
 
 let wrapper: VueWrapper | undefined
 
@@ -29,14 +29,7 @@ async function wait(ms = 0) {
 }
 
 async function openTab(): Promise<VueWrapper> {
-  startPageStack('/pages/profileM/profile')
-  const ctx = topPage()!
-  wrapper = mount(ProfilePage, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  ctx.loaded = true
-  runHooks(ctx, 'load', {})
-  runHooks(ctx, 'show')
-  ctx.ready = true
-  runHooks(ctx, 'ready')
+  ;({ wrapper } = await mountPage(ProfilePage, '/pages/profileM/profile'))
   await wait(10)
   return wrapper
 }

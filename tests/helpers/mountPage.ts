@@ -7,7 +7,7 @@ import { PAGE_CONTEXT } from '@/platform/lifecycle'
 import { afterPageMount, beforePageMount, navigateTo, runHooks, startPageStack, topPage, type LifecycleName, type PageContext } from '@/platform/pageStack'
 
 export interface PageMountOptions {
-  /** routes opened below the page, bottom first (the entry tab when none) */
+  /** pages (routes, with their query if any) opened below the page, bottom first; the entry tab when none */
   below?: readonly string[]
   /** mount inside document.body (default true): dialogs and focus need it */
   attach?: boolean
@@ -23,13 +23,14 @@ export interface MountedPage {
 }
 
 const routeOf = (url: string) => url.replace(/^\//, '').split('?')[0]
+const absolute = (url: string) => (url.startsWith('/') ? url : `/${url}`)
 
 /** Opens `url` through the real page stack and returns its context (not mounted yet). */
 export async function openPageContext(url: string, below: readonly string[] = []): Promise<PageContext> {
-  const path = url.startsWith('/') ? url : `/${url}`
+  const path = absolute(url)
   if (below.length) {
-    startPageStack(`/${routeOf(below[0])}`)
-    for (const r of below.slice(1)) await navigateTo({ url: `/${routeOf(r)}` })
+    startPageStack(absolute(below[0]))
+    for (const r of below.slice(1)) await navigateTo({ url: absolute(r) })
     await navigateTo({ url: path })
   } else if (isTabRoute(routeOf(path))) {
     startPageStack(path)
