@@ -8,11 +8,18 @@ import { hashText } from '../data'
 import { bodyOf, num, sysFail, sysOk } from '../reply'
 import { fenToYuan, paymentWalletOf } from './wallet'
 import { storeAlipayOrder } from './mallBuying'
+import { changeOrderState, paceOf } from '../dispatch/store'
 
 export const PAYMENT_WAYS = [
   { PayId: 100001, PayType: '支付宝支付', LogoUrl: `${SERVER_PREFIX.sys}/img/pay/alipay.png` },
   { PayId: 100002, PayType: '微信支付', LogoUrl: `${SERVER_PREFIX.sys}/img/pay/wxpay.png` },
   { PayId: 100003, PayType: '余额支付', LogoUrl: `${SERVER_PREFIX.sys}/img/pay/balance.png` },
+]
+
+/** what consulting (rank 0) may pay with: the balance at creation, or online afterwards */
+export const CONSULT_PAYMENT_WAYS = [
+  { PayId: 100003, PayType: '余额支付', LogoUrl: `${SERVER_PREFIX.sys}/img/pay/balance.png` },
+  { PayId: 100009, PayType: '在线支付', LogoUrl: `${SERVER_PREFIX.sys}/img/pay/online.png` },
 ]
 
 // trade passwords of the demo accounts; the no-data enterprise user has none yet
@@ -99,7 +106,7 @@ export const routes: DemoRoute[] = [
     server: 'sys',
     method: 'POST',
     path: '/Order/PaymentType',
-    handler: (req) => (caller(req) ? sysOk({ list: PAYMENT_WAYS }, '获取成功') : LOGGED_OUT()),
+    handler: (req) => (caller(req) ? sysOk({ list: num(bodyOf(req).rank, -1) === 0 ? CONSULT_PAYMENT_WAYS : PAYMENT_WAYS }, '获取成功') : LOGGED_OUT()),
   },
   {
     server: 'sys',
@@ -224,6 +231,8 @@ export const routes: DemoRoute[] = [
       if (!orderNo) return sysFail('订单不存在')
       const state = num(b.state, NaN)
       if (!Number.isInteger(state) || state < 0 || state > 7) return sysFail('工单状态有误')
+      const refused = changeOrderState(orderNo, state, Date.now(), paceOf(req.headers))
+      if (refused) return sysFail(refused)
       orderStates.set(orderNo, state)
       // a little slower than the payment, as the dispatch server is
       return { ...sysOk({}, '状态更改成功'), delayMs: 800 }
