@@ -23,6 +23,8 @@ import ExpertForm from '@/pages/examin/zjzx/zjzxinfo/zjzxinfo.vue'
 import ConsultList from '@/pages/home/consult/consultList/consultList.vue'
 import ConsultListDetail from '@/pages/home/consult/consultList/consultListDetail.vue'
 import Notice from '@/pages/home/consult/notice/notice.vue'
+import FinanceHome from '@/pages/home/finance/finance.vue'
+import RecycleHome from '@/pages/home/recycle/recycle.vue'
 import { installDemoFetch, type SentRequest } from '../helpers/demoFetch'
 
 vi.mock('@/platform/adapters/call', () => ({ makePhoneCall: vi.fn(() => Promise.resolve()) }))
@@ -158,6 +160,39 @@ describe('merchant details and the customer-service dialog', () => {
     expect(w.find('.notice').text()).toContain('加载失败')
     expect(button(w, '填写申请').attributes('disabled')).toBeDefined()
     expect(bodies('/GoEasy/GetServicesList')).toEqual([])
+  })
+})
+
+describe('finance home', () => {
+  it.each([
+    ['a category tile', (w: VueWrapper) => w.findAll('.tile')[1], 'pages/public/login', {}],
+    ['the list picture', (w: VueWrapper) => w.find('.icon-btn'), 'pages/public/login', {}],
+    ['"去借钱"', (w: VueWrapper) => button(w, '去借钱'), 'pages/home/finance/financeMerch/financeMerch', { id: '421' }],
+    ['a product card', (w: VueWrapper) => w.findAll('.product')[2], 'pages/home/finance/financeMerch/financeMerch', { id: '421' }],
+  ])('logged out, %s opens %s', async (_, target, route, query) => {
+    const w = await open(FinanceHome, '/pages/home/finance/finance')
+    expect(bodies('/Category/GetALLByChannelId')).toEqual([{ channelId: 4 }])
+    await target(w).trigger('click')
+    expect(topPage()).toMatchObject({ route, query })
+  })
+
+  it('logged in, a tile opens its merchants and the list picture the finance requests', async () => {
+    login()
+    const w = await open(FinanceHome, '/pages/home/finance/finance')
+    await w.findAll('.tile')[1].trigger('click')
+    expect(topPage()).toMatchObject({ route: 'pages/home/finance/financeMerch/financeMerch', query: { id: '426' } })
+  })
+})
+
+describe('recycling home', () => {
+  it('lists every recycling site with UserType 6 and no site tabs', async () => {
+    const w = await open(RecycleHome, '/pages/home/recycle/recycle')
+    expect(bodies('/BusinessNil/GetBusinessPager')).toEqual([{ search: { UserType: 6, CompanyName: '', State: 2 }, pageIndex: 1, pageSize: 20 }])
+    expect(w.findAll('.merchant-card')).toHaveLength(20)
+    expect(w.text()).not.toContain('全部站点')
+    expect(w.find('.merchant-card .intro').text()).toMatch(/^\[公司简介\]:/)
+    await button(w, '上门回收').trigger('click')
+    expect(topPage()?.route).toBe('pages/public/login')
   })
 })
 
