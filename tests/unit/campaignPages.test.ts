@@ -1,19 +1,17 @@
 // The campaign pages against the demo operator: which claims go out, what the
 // user is told, and what is stored.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { markRaw, reactive, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { type Component } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import Coupons from '@/pages/public/coupons.vue'
 import Welfare from '@/pages/public/welfare.vue'
 import JoinUs from '@/pages/public/joinUs.vue'
 import Address from '@/pages/public/address.vue'
-import { PAGE_CONTEXT } from '@/platform/lifecycle'
-import { runHooks, stackState, type PageContext } from '@/platform/pageStack'
 import { showModal, showTypedToast } from '@/platform/feedback'
 import { setLocationAdapter, type LocationAdapter } from '@/platform/adapters/location'
-import { findPage } from '@/pageTable'
-import { getStorageSync, globalData, setStorageSync, topPage } from '@/platform'
+import { getStorageSync, globalData, setStorageSync, topPage, withQuery } from '@/platform'
 import { installDemoFetch, stubFetchOffline, type SentRequest } from '../helpers/demoFetch'
+import { mountPage } from '../helpers/mountPage'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -21,27 +19,11 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
   showModal: vi.fn(),
 }))
 
-function context(route: string, query: Record<string, string>): PageContext {
-  const flags = findPage(route)!
-  const ctx = reactive({
-    id: 1, route, query, flags, animation: 'fade-in', title: '', refreshing: false,
-    visible: true, loaded: true, ready: false, scrollTop: 0,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [], resize: [] },
-  }) as PageContext
-  ctx.hooks = markRaw(ctx.hooks)
-  return ctx
-}
-
 let wrapper: VueWrapper | undefined
 let sent: SentRequest[]
 
 async function open(page: Component, route: string, query: Record<string, string> = {}): Promise<VueWrapper> {
-  const ctx = context(route, query)
-  stackState.stack = [ctx]
-  wrapper = mount(page, { global: { provide: { [PAGE_CONTEXT]: ctx } }, attachTo: document.body })
-  runHooks(ctx, 'load', query)
-  runHooks(ctx, 'show')
-  runHooks(ctx, 'ready')
+  ;({ wrapper } = await mountPage(page, withQuery(`/${route}`, query)))
   await flushPromises()
   await flushPromises()
   return wrapper
@@ -160,11 +142,7 @@ describe('the gift claim', () => {
 
   it('a claim answered after the user left shows its tip nowhere', async () => {
     setStorageSync('userInfoM', { user: '13900006666', token: 't' })
-    const ctx = context(WELFARE, {})
-    stackState.stack = [ctx]
-    wrapper = mount(Welfare, { global: { provide: { [PAGE_CONTEXT]: ctx } }, attachTo: document.body })
-    runHooks(ctx, 'load', {})
-    runHooks(ctx, 'ready')
+    ;({ wrapper } = await mountPage(Welfare, `/${WELFARE}`))
     wrapper.unmount()
     await flushPromises()
     await flushPromises()

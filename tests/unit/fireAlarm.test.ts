@@ -1,19 +1,17 @@
 // The fire-risk dashboard: level shares on integers, the cards' figures, the
 // chart options, and the page's loads and widget delays.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, markRaw, nextTick, reactive } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import {
   CATEGORY_COLOURS, FIRE_WIDGETS, MAX_COUNTER_TILES, compareOption, counterRows, handlingLines, legend, levelShares, minringOption, shareOf,
   toCategories, toHandling, toNamedValues,
 } from '@/pages/examin/fireAlarm/fireCharts'
 import FireAlarm from '@/pages/examin/fireAlarm/fireAlarm.vue'
-import { PAGE_CONTEXT } from '@/platform/lifecycle'
-import { runHooks, stackState, type PageContext } from '@/platform/pageStack'
-import { findPage } from '@/pageTable'
 import { setStorageSync } from '@/platform'
 import { DEMO_ACCOUNTS, inspectionToken } from '~demo/accounts'
 import { installDemoFetch } from '../helpers/demoFetch'
+import { mountPage } from '../helpers/mountPage'
 
 const levels = (...pairs: [unknown, unknown][]) => pairs.map(([key, value]) => ({ key, value }))
 
@@ -113,16 +111,6 @@ describe('chart options', () => {
 
 // ---- the page --------------------------------------------------------------------
 
-function context(route: string): PageContext {
-  const flags = findPage(route)!
-  const ctx = reactive({
-    id: 7, route, query: {}, flags, animation: 'slide-in-right', title: '', refreshing: false, visible: true, loaded: true, ready: false, scrollTop: 0,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [], resize: [] },
-  }) as PageContext
-  ctx.hooks = markRaw(ctx.hooks)
-  return ctx
-}
-
 const drawn: Record<string, unknown> = {}
 const EChartStub = defineComponent({
   props: { option: { type: Object, default: null } },
@@ -149,10 +137,7 @@ describe('the page', () => {
   })
 
   async function open() {
-    const ctx = context('pages/examin/fireAlarm/fireAlarm')
-    stackState.stack = [ctx]
-    wrapper = mount(FireAlarm, { global: { provide: { [PAGE_CONTEXT]: ctx }, stubs: { EChart: EChartStub } } })
-    runHooks(ctx, 'load', {})
+    ;({ wrapper } = await mountPage(FireAlarm, '/pages/examin/fireAlarm/fireAlarm', { attach: false, stubs: { EChart: EChartStub } }))
     await nextTick()
     return wrapper
   }

@@ -1,19 +1,18 @@
 // Environment sensors: tiles, alarm colours, sensors that come and go, the
 // pull-down, and the history pages' warning and chart.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { markRaw, nextTick, reactive } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { applyDevices, initialEnvir, readDevices, tiles, type EnvirState } from '@/pages/examin/hjjc/envir'
 import { historyOption, historyRequest, historySeries, isTooHigh, readHistoryQuery } from '@/pages/examin/hjjc/history'
 import Hjjc from '@/pages/examin/hjjc/hjjc.vue'
-import { PAGE_CONTEXT } from '@/platform/lifecycle'
-import { runHooks, stackState, type PageContext } from '@/platform/pageStack'
-import { findPage } from '@/pageTable'
+import { runHooks, type PageContext } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform'
 import { toastLog } from '@/platform/feedback'
 import { DEMO_ACCOUNTS, inspectionToken } from '~demo/accounts'
 import { temHumDay } from '~demo/routes/alarms'
 import { installDemoFetch, stubFetchOffline, stubFetchReply } from '../helpers/demoFetch'
+import { mountPage } from '../helpers/mountPage'
 
 const th = (temperature: unknown, humidity: unknown, extra: Record<string, unknown> = {}) =>
   ({ address: '20', temperature, humidity, tem_alerm_val: 60, hum_alerm_val: 90, line_id: 'TH01', ...extra })
@@ -125,15 +124,7 @@ describe('the environment page', () => {
   })
 
   async function open() {
-    const flags = findPage('pages/examin/hjjc/hjjc')!
-    ctx = reactive({
-      id: 3, route: flags.route, query: {}, flags, animation: 'slide-in-right', title: '', refreshing: false, visible: true, loaded: true, ready: false, scrollTop: 0,
-      hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [], resize: [] },
-    })
-    ctx.hooks = markRaw(ctx.hooks)
-    stackState.stack = [ctx]
-    wrapper = mount(Hjjc, { global: { provide: { [PAGE_CONTEXT]: ctx } } })
-    runHooks(ctx, 'load', {})
+    ;({ wrapper, ctx } = await mountPage(Hjjc, '/pages/examin/hjjc/hjjc', { attach: false }))
     await flushPromises()
     await nextTick()
     return wrapper

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { setStorageSync, topPage } from '@/platform'
 import { toastLog } from '@/platform/feedback'
-import { PAGE_CONTEXT } from '@/platform/lifecycle'
-import { runHooks, startPageStack } from '@/platform/pageStack'
+import { runHooks } from '@/platform/pageStack'
 import Power from '@/pages/profile/power/power.vue'
 import RoleList from '@/pages/profile/power/roleList/roleList.vue'
 import PowerCreation from '@/pages/profile/power/powerCreation/powerCreation.vue'
@@ -15,6 +14,7 @@ import { resetAccountDemo } from '~demo/routes/account'
 import { setChaos } from '~demo/index'
 import { installDemoFetch, type SentRequest } from '../helpers/demoFetch'
 import { demoLogin } from '../e2e/login'
+import { mountPage } from '../helpers/mountPage'
 
 const own = DEMO_ACCOUNTS.own
 const ROUTES = {
@@ -33,14 +33,9 @@ async function flush(rounds = 8) {
 
 const mounted: VueWrapper[] = []
 
-function open(page: Component, url: string): VueWrapper {
-  startPageStack(url)
-  const ctx = topPage()!
-  const wrapper = mount(page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
+async function open(page: Component, url: string): Promise<VueWrapper> {
+  const { wrapper } = await mountPage(page, url)
   mounted.push(wrapper)
-  ctx.loaded = true
-  runHooks(ctx, 'load', { ...ctx.query })
-  runHooks(ctx, 'show')
   return wrapper
 }
 
@@ -80,7 +75,7 @@ afterEach(() => {
 describe('the sub-accounts page', () => {
   it('lists each sub-account with its permissions and opens its form by id', async () => {
     installDemoFetch()
-    const w = open(Power, ROUTES.power)
+    const w = await open(Power, ROUTES.power)
     await flush()
     const rows = w.findAll('.row')
     expect(rows.map((r) => r.find('.name').text())).toEqual(['张伟', '李娜', '王建国', '陈晓燕'])
@@ -99,7 +94,7 @@ describe('the sub-accounts page', () => {
       if (!String(url).includes('/Method/GetKUVOUserByCompany') || reply === 'demo') return demo(url, init)
       return Promise.resolve(new Response(reply === 'empty' ? JSON.stringify({ flag: 0, data: null }) : 'upstream said: <not json>'))
     })
-    const w = open(Power, ROUTES.power)
+    const w = await open(Power, ROUTES.power)
     await flush()
     expect(w.text()).toContain('还没有相关人员')
     reply = 'demo'
@@ -119,7 +114,7 @@ describe('the sub-accounts page', () => {
     let broken = true
     vi.stubGlobal('fetch', (url: string, init?: RequestInit) =>
       broken && String(url).includes('/Method/GetKUVOUserByCompany') ? Promise.resolve(new Response('<html>502</html>', { status: 502 })) : demo(url, init))
-    const w = open(Power, ROUTES.power)
+    const w = await open(Power, ROUTES.power)
     await flush()
     expect(w.text()).not.toContain('还没有相关人员')
     expect(w.text()).toContain('人员加载失败')
@@ -132,7 +127,7 @@ describe('the sub-accounts page', () => {
 
   it.each([['新增子账号', ROUTES.account], ['角色列表', ROUTES.roleList]])('"%s" opens %s', async (text, route) => {
     installDemoFetch()
-    const w = open(Power, ROUTES.power)
+    const w = await open(Power, ROUTES.power)
     await button(w, text)!.trigger('click')
     expect(`/${topPage()?.route}`).toBe(route)
     expect(topPage()?.query).toEqual({})
@@ -142,7 +137,7 @@ describe('the sub-accounts page', () => {
 describe('the role list', () => {
   it('shows each role with its chips; a role without permissions shows its name and "管理" only', async () => {
     installDemoFetch()
-    const w = open(RoleList, ROUTES.roleList)
+    const w = await open(RoleList, ROUTES.roleList)
     await flush()
     const roles = w.findAll('.role')
     expect(roles.map((r) => r.find('.role-name').text())).toEqual(['管理员', '电工主管', '财务', '仓库管理员'])
@@ -153,7 +148,7 @@ describe('the role list', () => {
 
   it('"管理" hands the role over unchanged; "新增角色" opens an empty form', async () => {
     installDemoFetch()
-    const w = open(RoleList, ROUTES.roleList)
+    const w = await open(RoleList, ROUTES.roleList)
     await flush()
     await w.findAll('.role')[2].find('.manage').trigger('click')
     expect(roleOfItem(topPage()?.query.item)).toEqual({
@@ -161,7 +156,7 @@ describe('the role list', () => {
       RoleName: '财务',
       Methods: [{ MethodId: 202, MethodName: '商城订单' }, { MethodId: 401, MethodName: '钱包查看' }, { MethodId: 402, MethodName: '钱包提现' }],
     })
-    const w2 = open(RoleList, ROUTES.roleList)
+    const w2 = await open(RoleList, ROUTES.roleList)
     await button(w2, '新增角色')!.trigger('click')
     expect(topPage()?.query).toEqual({ item: 'false' })
   })
@@ -173,7 +168,7 @@ describe('the role form', () => {
 
   it('creates a role and empties itself for the next one', async () => {
     const { sent } = installDemoFetch()
-    const w = open(PowerCreation, `${ROUTES.roleForm}?item=false`)
+    const w = await open(PowerCreation, `${ROUTES.roleForm}?item=false`)
     await flush()
     expect(w.find('.bar-title').text()).toBe('创建角色')
     expect(chips(w)).toHaveLength(10)
@@ -195,19 +190,19 @@ describe('the role form', () => {
     expect((input(w, '请输入角色名称').element as HTMLInputElement).value).toBe('')
 
     // the new role is listed when the list is shown again
-    const list = open(RoleList, ROUTES.roleList)
+    const list = await open(RoleList, ROUTES.roleList)
     await flush()
     expect(list.findAll('.role-name').map((r) => r.text())).toContain('巡检员')
   })
 
   it('changes a role handed over by the list, with its permissions chosen', async () => {
     const { sent } = installDemoFetch()
-    const list = open(RoleList, ROUTES.roleList)
+    const list = await open(RoleList, ROUTES.roleList)
     await flush()
     await list.findAll('.role')[1].find('.manage').trigger('click')
     const url = `/${topPage()!.route}?item=${encodeURIComponent(topPage()!.query.item)}`
     const roleId = roleOfItem(topPage()!.query.item)!.RoleId
-    const w = open(PowerCreation, url)
+    const w = await open(PowerCreation, url)
     await flush()
     expect(w.find('.bar-title').text()).toBe('修改角色')
     expect((input(w, '请输入角色名称').element as HTMLInputElement).value).toBe('电工主管')
@@ -223,7 +218,7 @@ describe('the role form', () => {
 
   it('a refused save tells the server\'s words and keeps the form', async () => {
     installDemoFetch()
-    const w = open(PowerCreation, `${ROUTES.roleForm}?item=false`)
+    const w = await open(PowerCreation, `${ROUTES.roleForm}?item=false`)
     await flush()
     await input(w, '请输入角色名称').setValue('财务')
     await chips(w)[8].trigger('click')
@@ -252,7 +247,7 @@ describe('the sub-account form', () => {
 
   it('adds an account: every rule is checked, then the platform and the inspection server receive it', async () => {
     const { sent } = installDemoFetch()
-    const w = open(AddAccount, ROUTES.account)
+    const w = await open(AddAccount, ROUTES.account)
     await flush()
     expect(w.find('.bar-title').text()).toBe('新增账号')
     expect(w.text()).not.toContain('是否启用')
@@ -280,7 +275,7 @@ describe('the sub-account form', () => {
     ])
     expect(toastLog.at(-1)).toMatchObject({ title: '电检子账号注册成功', icon: 'success' })
     expect(topPage()?.route).toBe('pages/profile/power/addAccount/addAccount')
-    const users = open(Power, ROUTES.power)
+    const users = await open(Power, ROUTES.power)
     await flush()
     expect(users.findAll('.name').map((n) => n.text())).toContain('孙丽')
   })
@@ -289,7 +284,7 @@ describe('the sub-account form', () => {
     'in edit mode the role name shows when %s come last', async (_, last) => {
       installDemoFetch()
       const release = holdReplies(last)
-      const w = open(AddAccount, `${ROUTES.account}?userId=SU0087003`)
+      const w = await open(AddAccount, `${ROUTES.account}?userId=SU0087003`)
       await flush()
       expect(w.find('.bar-title').text()).toBe('信息修改')
       release()
@@ -301,7 +296,7 @@ describe('the sub-account form', () => {
 
   it('edits an account: a disabled one shows the switch off, the password is asked again and both servers get it', async () => {
     const { sent } = installDemoFetch()
-    const w = open(AddAccount, `${ROUTES.account}?userId=SU0087003`)
+    const w = await open(AddAccount, `${ROUTES.account}?userId=SU0087003`)
     await flush()
     const toggle = w.find('.van-switch')
     expect(toggle.classes()).not.toContain('van-switch--on')
@@ -324,7 +319,7 @@ describe('the sub-account form', () => {
 
   it('a platform refusal shows its words in the error toast and registers nothing', async () => {
     const { sent } = installDemoFetch()
-    const w = open(AddAccount, ROUTES.account)
+    const w = await open(AddAccount, ROUTES.account)
     await flush()
     await input(w, '请输入联系人').setValue('周杰')
     await input(w, '请输入手机号').setValue('13957108826') // already 张伟's
@@ -339,7 +334,7 @@ describe('the sub-account form', () => {
   it('a refused registration shows its msg; the platform\'s account stays saved', async () => {
     setStorageSync('userInfoS', { ...(await demoLogin('own')).userInfoS, companyId: 1 })
     const { sent } = installDemoFetch()
-    const w = open(AddAccount, ROUTES.account)
+    const w = await open(AddAccount, ROUTES.account)
     await flush()
     await input(w, '请输入联系人').setValue('吴芳')
     await input(w, '请输入手机号').setValue('13588771234')
@@ -349,7 +344,7 @@ describe('the sub-account form', () => {
     await submit(w)
     expect(calls(sent, '/Method/AddKUVOSonUser')).toHaveLength(1)
     expect(toastLog.at(-1)).toMatchObject({ title: '企业编号与当前登录企业不一致', icon: 'error' })
-    const users = open(Power, ROUTES.power)
+    const users = await open(Power, ROUTES.power)
     await flush()
     expect(users.findAll('.name').map((n) => n.text())).toContain('吴芳')
   })
@@ -366,7 +361,7 @@ describe('bad replies', () => {
       [AddAccount, `${ROUTES.account}?userId=SU0087001`, '提交'],
     ]
     for (const [page, url, label] of pages) {
-      const w = open(page, url)
+      const w = await open(page, url)
       for (let i = 0; i < 4; i++) {
         runHooks(topPage()!, 'show')
         await flush()
@@ -376,7 +371,7 @@ describe('bad replies', () => {
     setChaos(false)
     // a "登录已失效" reply among them logs the user out
     await loggedIn()
-    const w = open(AddAccount, `${ROUTES.account}?userId=SU0087001`)
+    const w = await open(AddAccount, `${ROUTES.account}?userId=SU0087001`)
     await flush()
     setChaos(true)
     await input(w, '请输入密码').setValue('Zw@20250')

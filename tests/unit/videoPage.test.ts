@@ -1,18 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { reactive } from 'vue'
-import { PAGE_CONTEXT } from '@/platform/lifecycle'
-import { runHooks, type PageContext } from '@/platform/pageStack'
+import { flushPromises } from '@vue/test-utils'
+import { runHooks } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform'
 import spjk from '@/pages/examin/spjk/spjk.vue'
-
-function pageContext(): PageContext {
-  return reactive({
-    id: 1, route: 'pages/examin/spjk/spjk', query: {}, flags: { route: 'pages/examin/spjk/spjk' }, animation: 'slide-in-right',
-    title: '', refreshing: false, visible: true, loaded: true, ready: true, scrollTop: 0,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [], resize: [] },
-  })
-}
+import { mountPage } from '../helpers/mountPage'
 
 function cameraServer(lists: unknown[][]) {
   const sent: { url: string; token: string }[] = []
@@ -30,9 +21,8 @@ describe('video page', () => {
     setStorageSync('userInfoS', { token: 'own-token' })
     setStorageSync('exampleToken', 'sample-token')
     const sent = cameraServer([[], [{ pdsName: '配电室', hlsUrl: 'https://v.cn/a.m3u8', rtmpUrl: 'rtmp://v.cn/live/a' }]])
-    const ctx = pageContext()
-    const w = mount(spjk, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-    runHooks(ctx, 'show')
+    // the first show runs as the page mounts
+    const { wrapper: w, ctx } = await mountPage(spjk, '/pages/examin/spjk/spjk')
     await flushPromises()
     await vi.waitFor(() => expect(w.find('.empty-popup').isVisible()).toBe(true))
     expect(w.find('.empty-popup').text()).toContain('暂无可播放设备')

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo, setStorageSync, topPage } from '@/platform'
+import { getCurrentPages, navigateBack, setStorageSync } from '@/platform'
 import { toastLog } from '@/platform/feedback'
-import { PAGE_CONTEXT } from '@/platform/lifecycle'
-import { runHooks, startPageStack, type PageContext } from '@/platform/pageStack'
+import { runHooks, type PageContext } from '@/platform/pageStack'
 import Purse from '@/pages/profile/purse/purse.vue'
 import Withdrawal from '@/pages/profile/purse/withdrawal/withdrawal.vue'
 import { DEMO_ACCOUNTS, type DemoAccountKind } from '~demo/accounts'
 import { resetWalletDemo } from '~demo/routes/wallet'
 import { installDemoFetch, stubFetchReply, type SentRequest } from '../helpers/demoFetch'
+import { mountPage } from '../helpers/mountPage'
 
 async function flush(rounds = 8) {
   for (let i = 0; i < rounds; i++) {
@@ -25,14 +25,8 @@ function login(kind: DemoAccountKind, over: Record<string, unknown> = {}) {
 
 let ctx: PageContext
 async function open(page: Component, address: string): Promise<VueWrapper> {
-  startPageStack('/pages/profileM/profile')
-  await navigateTo({ url: address })
-  ctx = topPage()!
-  const w = mount(page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  ctx.loaded = true
-  runHooks(ctx, 'load', { ...ctx.query })
-  runHooks(ctx, 'show')
-  runHooks(ctx, 'ready')
+  const { wrapper: w, ctx: opened } = await mountPage(page, address, { below: ['pages/profileM/profile'] })
+  ctx = opened
   await flush()
   return w
 }
