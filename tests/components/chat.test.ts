@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { type Component } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createLocalIM, setStorageSync, topPage, withQuery, type ImClient, type ImConversationList, type LocalFile } from '@/platform'
 import { toastLog } from '@/platform/feedback'
-import { PAGE_CONTEXT } from '@/platform/lifecycle'
-import { runHooks, startPageStack } from '@/platform/pageStack'
 import { chooseImage, chooseVideo } from '@/platform/adapters/media'
 import { DEFAULT_SERVICE_ID, resetImClient } from '@/utils/im'
 import { installDemoFetch } from '../helpers/demoFetch'
@@ -13,6 +11,7 @@ import MsgList from '@/pages/chat/msgList/msgList.vue'
 import LegacyChat from '@/pages/public/chat.vue'
 import EventPage from '@/pages/public/eventPage.vue'
 import PlayVideo from '@/pages/wrieman/playVideo/playVideo.vue'
+import { mountPage } from '../helpers/mountPage'
 
 vi.mock('@/platform/adapters/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/adapters/media')>()),
@@ -26,20 +25,8 @@ const AGENT_DELAY = 40
 let wrapper: VueWrapper | undefined
 let im: ImClient
 
-/** mounts a page as the page host does: its load step runs before it mounts */
-function openPage(page: Component, url: string): VueWrapper {
-  startPageStack(url)
-  const ctx = topPage()!
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_CONTEXT, ctx)
-      return () => h(page, { onVnodeBeforeMount: () => {
-        ctx.loaded = true
-        runHooks(ctx, 'load', { ...ctx.query })
-      } })
-    },
-  })
-  wrapper = mount(Host, { attachTo: document.body })
+async function openPage(page: Component, url: string): Promise<VueWrapper> {
+  ;({ wrapper } = await mountPage(page, url))
   return wrapper
 }
 
@@ -70,7 +57,7 @@ afterEach(() => {
 
 describe('private chat', () => {
   it('a sent text appears on the user\'s side, then the agent\'s reply on the other side', async () => {
-    const w = openPage(ChatPage, chatUrl({ friendId: 'kf-2087', firendName: '恒力客服' }))
+    const w = await openPage(ChatPage, chatUrl({ friendId: 'kf-2087', firendName: '恒力客服' }))
     await flushPromises()
     expect(w.text()).toContain('已加载全部')
     await typeAndSend(w, '你好')
@@ -84,7 +71,7 @@ describe('private chat', () => {
   })
 
   it('an empty field sends nothing and says "输入内容不能为空"', async () => {
-    const w = openPage(ChatPage, chatUrl({ friendId: 'kf-2087', firendName: '恒力客服' }))
+    const w = await openPage(ChatPage, chatUrl({ friendId: 'kf-2087', firendName: '恒力客服' }))
     await flushPromises()
     await typeAndSend(w, '   ')
     expect(toasts()).toContain('输入内容不能为空')
@@ -94,7 +81,7 @@ describe('private chat', () => {
 
   it('a failed send says "消息发送失败!" and keeps the text', async () => {
     vi.spyOn(im, 'sendMessage').mockRejectedValue({ code: 500, content: 'server busy' })
-    const w = openPage(ChatPage, chatUrl({ friendId: 'kf-2087', firendName: '恒力客服' }))
+    const w = await openPage(ChatPage, chatUrl({ friendId: 'kf-2087', firendName: '恒力客服' }))
     await flushPromises()
     await typeAndSend(w, '电费账单有问题')
     expect(toasts()).toContain('消息发送失败!')
@@ -103,7 +90,7 @@ describe('private chat', () => {
   })
 
   it('shows markup in a message as text', async () => {
-    const w = openPage(ChatPage, chatUrl({ friendId: 'kf-2087', firendName: '<b>客服</b>' }))
+    const w = await openPage(ChatPage, chatUrl({ friendId: 'kf-2087', firendName: '<b>客服</b>' }))
     await flushPromises()
     await typeAndSend(w, '<img src=x onerror="alert(1)">')
     expect(w.find('.bubble').text()).toBe('<img src=x onerror="alert(1)">')
@@ -117,7 +104,7 @@ describe('private chat', () => {
     for (let i = 1; i <= 10; i++) await quiet.sendMessage(quiet.createTextMessage({ text: `历史${i}`, to: { type: 'private', id: 'kf-2087', data: { userName: '恒力客服' } } }))
     // a burst is stamped a millisecond apart, a little ahead of the clock
     await new Promise((r) => setTimeout(r, 20))
-    const w = openPage(ChatPage, chatUrl({ friendId: 'kf-2087', firendName: '恒力客服' }))
+    const w = await openPage(ChatPage, chatUrl({ friendId: 'kf-2087', firendName: '恒力客服' }))
     await flushPromises()
     expect(rows(w).map((r) => r.text)).toEqual(Array.from({ length: 10 }, (_, i) => `历史${i + 1}`))
     // sent within a minute of each other: one date line
@@ -132,7 +119,7 @@ describe('private chat', () => {
   it('a text carries the user\'s avatar to the peer, a picture does not; the picture shows and the sheet closes', async () => {
     vi.mocked(chooseImage).mockResolvedValue([file('meter.png', 'image/png')])
     const send = vi.spyOn(im, 'sendMessage')
-    const w = openPage(ChatPage, chatUrl({ friendId: 'kf-2087', firendName: '恒力客服' }))
+    const w = await openPage(ChatPage, chatUrl({ friendId: 'kf-2087', firendName: '恒力客服' }))
     await flushPromises()
     await typeAndSend(w, '你好')
     await w.find('.plus').trigger('click')
@@ -151,7 +138,7 @@ describe('private chat', () => {
   it('choosing no picture sends nothing', async () => {
     vi.mocked(chooseImage).mockRejectedValue({ errMsg: 'chooseImage:fail cancel' })
     const send = vi.spyOn(im, 'sendMessage')
-    const w = openPage(ChatPage, chatUrl({ friendId: 'kf-2087', firendName: '恒力客服' }))
+    const w = await openPage(ChatPage, chatUrl({ friendId: 'kf-2087', firendName: '恒力客服' }))
     await flushPromises()
     await w.find('.plus').trigger('click')
     await flushPromises()
@@ -163,7 +150,7 @@ describe('private chat', () => {
 
   it('a video message opens the player with its address', async () => {
     vi.mocked(chooseVideo).mockResolvedValue(file('fault.mp4', 'video/mp4'))
-    const w = openPage(ChatPage, chatUrl({ friendId: 'kf-2087', firendName: '恒力客服' }))
+    const w = await openPage(ChatPage, chatUrl({ friendId: 'kf-2087', firendName: '恒力客服' }))
     await flushPromises()
     await w.find('.plus').trigger('click')
     await flushPromises()
@@ -175,7 +162,7 @@ describe('private chat', () => {
   })
 
   it('without friendId it says "未接收到必要参数!" and talks to the default service', async () => {
-    const w = openPage(ChatPage, '/pages/chat/chat/chat')
+    const w = await openPage(ChatPage, '/pages/chat/chat/chat')
     await flushPromises()
     expect(toasts()).toContain('未接收到必要参数!')
     await typeAndSend(w, '你好')
@@ -183,7 +170,7 @@ describe('private chat', () => {
   })
 
   it('messages of other peers stay out of the open chat', async () => {
-    const w = openPage(ChatPage, chatUrl({ friendId: 'kf-2087', firendName: '恒力客服' }))
+    const w = await openPage(ChatPage, chatUrl({ friendId: 'kf-2087', firendName: '恒力客服' }))
     await flushPromises()
     await im.sendMessage(im.createTextMessage({ text: '给商城', to: { type: 'private', id: 'shop9', data: { userName: '商城' } } }))
     await new Promise((r) => setTimeout(r, AGENT_DELAY * 3))
@@ -219,7 +206,7 @@ describe('conversation list', () => {
         { type: 'private', userId: 'shop9', data: { userName: '宁波电力商城' }, unread: 0, lastMessage: { ...last(''), type: 'location', payload: {} } },
       ],
     })
-    const w = openPage(MsgList, '/pages/chat/msgList/msgList')
+    const w = await openPage(MsgList, '/pages/chat/msgList/msgList')
     await flushPromises()
     expect(w.findAll('.badge').map((b) => b.text())).toEqual(['99+', '99'])
     expect(w.findAll('.preview').map((p) => p.text())).toEqual(['您的工单已受理', '[视频]', ''])
@@ -230,7 +217,7 @@ describe('conversation list', () => {
 
   it('follows every list the service pushes, and "删除" asks the service to remove the conversation', async () => {
     const { client, push } = stubClient({ unreadTotal: 0, conversations: [{ type: 'private', userId: 'kf-2087', data: { userName: '恒力客服' }, unread: 0, lastMessage: last('您好') }] })
-    const w = openPage(MsgList, '/pages/chat/msgList/msgList')
+    const w = await openPage(MsgList, '/pages/chat/msgList/msgList')
     await flushPromises()
     await w.find('.delete').trigger('click')
     await flushPromises()
@@ -246,7 +233,7 @@ describe('conversation list', () => {
   it('a failed ask shows the empty list, never a blank page', async () => {
     const { client } = stubClient({ unreadTotal: 0, conversations: [] })
     vi.mocked(client.latestConversations).mockRejectedValue({ code: 500, content: 'x' })
-    const w = openPage(MsgList, '/pages/chat/msgList/msgList')
+    const w = await openPage(MsgList, '/pages/chat/msgList/msgList')
     await flushPromises()
     expect(w.text()).toContain('暂无消息!')
   })
@@ -255,7 +242,7 @@ describe('conversation list', () => {
 describe('older chat', () => {
   it('publishes on the channel the platform names; the message comes back on the user\'s side, the agent\'s on the other', async () => {
     const { sent } = installDemoFetch()
-    const w = openPage(LegacyChat, '/pages/public/chat')
+    const w = await openPage(LegacyChat, '/pages/public/chat')
     await flushPromises()
     expect(sent.find((r) => r.url.endsWith('/GoEasy/GetChannel'))?.body).toEqual({ entid_userid: 'E2087_u-2087', type: 6 })
     await typeAndSend(w, '你好')
@@ -267,7 +254,7 @@ describe('older chat', () => {
 
   it('an empty field says "输入内容不能为空"', async () => {
     installDemoFetch()
-    const w = openPage(LegacyChat, '/pages/public/chat')
+    const w = await openPage(LegacyChat, '/pages/public/chat')
     await flushPromises()
     await typeAndSend(w, '')
     expect(toasts()).toContain('输入内容不能为空')
@@ -277,14 +264,14 @@ describe('older chat', () => {
 describe('event page', () => {
   it('logged out, the web view stays empty', async () => {
     setStorageSync('userInfoM', null)
-    const w = openPage(EventPage, withQuery('/pages/public/eventPage', { link: 'https://act.example.cn/spring' }))
+    const w = await openPage(EventPage, withQuery('/pages/public/eventPage', { link: 'https://act.example.cn/spring' }))
     await new Promise((r) => setTimeout(r, 5))
     await flushPromises()
     expect(w.find('iframe').exists()).toBe(false)
   })
 
   it('logged in, a campaign page of the operator gets the login data', async () => {
-    const w = openPage(EventPage, withQuery('/pages/public/eventPage', { link: '/demo-web/activity/spring' }))
+    const w = await openPage(EventPage, withQuery('/pages/public/eventPage', { link: '/demo-web/activity/spring' }))
     await new Promise((r) => setTimeout(r, 5))
     await flushPromises()
     const src = w.find('iframe').attributes('src') ?? ''
@@ -298,7 +285,7 @@ describe('video player page', () => {
     ['a picked file', `blob:${location.origin}/fault.mp4`, true],
     ['a script address', 'javascript:alert(1)//.mp4', false],
   ])('%s: plays %s', async (_n, url, plays) => {
-    const w = openPage(PlayVideo, withQuery('/pages/wrieman/playVideo/playVideo', { url }))
+    const w = await openPage(PlayVideo, withQuery('/pages/wrieman/playVideo/playVideo', { url }))
     await flushPromises()
     const video = w.find('video')
     expect(video.exists() ? (video.attributes('src') ?? '') : '').toBe(plays ? url : '')
@@ -307,7 +294,7 @@ describe('video player page', () => {
   })
 
   it('opened without an address says that there is nothing to play', async () => {
-    const w = openPage(PlayVideo, '/pages/wrieman/playVideo/playVideo')
+    const w = await openPage(PlayVideo, '/pages/wrieman/playVideo/playVideo')
     await flushPromises()
     expect(w.find('video').exists()).toBe(false)
     expect(w.text()).toContain('暂无可播放的视频')
