@@ -87,12 +87,6 @@ export async function fetchServiceGoods(entid: string, pageIndex: number): Promi
   return toGoodsPage(reply.dataSource)
 }
 
-/** a later page stands above the rows already shown; a row already shown is not repeated */
-export function mergeGoodsPage(shown: readonly ServiceGoods[], page: readonly ServiceGoods[]): ServiceGoods[] {
-  const fresh = page.filter((g) => !shown.some((s) => String(s.id) === String(g.id)))
-  return [...fresh, ...shown]
-}
-
 export const CART_EXISTS_TEXT = '购物车已存在!'
 export const CART_EMPTY_TEXT = '暂无选中商品!'
 
