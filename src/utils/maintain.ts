@@ -33,6 +33,8 @@ export const MAINTAIN_ROUTES = {
 export const MAINTAIN_ORDER_PAGE_SIZE = 10
 /** after a sent request the form goes back to the merchant */
 export const REQUEST_LEAVE_DELAY = 1500
+/** a reported shipment or receipt shows its message this long before the new order list opens */
+export const SUCCESS_LEAVE_DELAY = 1500
 
 // ---- stages ------------------------------------------------------------------
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { setStorageSync, topPage } from '@/platform'
+import { navigateBack, setStorageSync, topPage } from '@/platform'
 import { toastLog } from '@/platform/feedback'
 import { parseUrl } from '@/platform/route'
 import MaintainOrder from '@/pages/home/maintain/maintainOrder/maintainOrder.vue'
@@ -30,7 +30,7 @@ function stubSys(answer: (path: string, body: Body) => unknown | Promise<unknown
 async function flush(rounds = 6) {
   for (let i = 0; i < rounds; i++) {
     await flushPromises()
-    await new Promise<void>((r) => setTimeout(r, 0))
+    await new Promise<void>((r) => setImmediate(r))
   }
 }
 
@@ -58,6 +58,7 @@ beforeEach(() => {
 afterEach(() => {
   page?.wrapper.unmount()
   page = undefined
+  vi.useRealTimers()
   vi.unstubAllGlobals()
 })
 
@@ -154,7 +155,8 @@ describe('order detail', () => {
     expect(top()).toEqual({ route: 'pages/home/maintain/maintainOrder/mainPayDetail/mainPayDetail', query: { oderson: 'WX7', money } })
   })
 
-  it('"确认收货" is sent once however often it is tapped, then opens the order list', async () => {
+  it('"确认收货" is sent once however often it is tapped; the order list opens after its message', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     let release: (() => void) | undefined
     const sent = stubSys(async (path) => {
       if (path.endsWith('/BuyReveiceGoods')) {
@@ -171,6 +173,9 @@ describe('order detail', () => {
     await flush()
     expect(sent.filter((s) => s.path.endsWith('/BuyReveiceGoods')).map((s) => s.body)).toEqual([{ orderno: 'WX8' }])
     expect(toasts()).toContain('确认收货成功')
+    expect(top().route).toContain('maintainOrderDetail')
+    vi.advanceTimersByTime(1500)
+    await flush()
     expect(top().route).toBe('pages/home/maintain/maintainOrder/maintainOrder')
   })
 
@@ -225,7 +230,8 @@ describe('shipment form', () => {
     expect(top().route).toContain('addLogisticInfo')
   })
 
-  it('sends once while under way, then opens a new order list', async () => {
+  it('sends once while under way; a new order list opens after its message, also when the form was left', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     let release: (() => void) | undefined
     const sent = stubSys(async () => {
       await new Promise<void>((r) => (release = r))
@@ -241,6 +247,11 @@ describe('shipment form', () => {
     await flush()
     expect(sent.map((s) => s.body)).toEqual([{ orderno: 'WX5', ...good }])
     expect(toasts()).toEqual(['物流信息提交成功'])
+    await navigateBack()
+    page!.wrapper.unmount()
+    page = undefined
+    vi.advanceTimersByTime(1500)
+    await flush()
     expect(top().route).toBe('pages/home/maintain/maintainOrder/maintainOrder')
   })
 })
