@@ -26,6 +26,7 @@ import Notice from '@/pages/home/consult/notice/notice.vue'
 import FinanceHome from '@/pages/home/finance/finance.vue'
 import RecycleHome from '@/pages/home/recycle/recycle.vue'
 import { installDemoFetch, type SentRequest } from '../helpers/demoFetch'
+import { mountPage } from '../helpers/mountPage'
 
 vi.mock('@/platform/adapters/call', () => ({ makePhoneCall: vi.fn(() => Promise.resolve()) }))
 
@@ -43,16 +44,9 @@ async function wait(ms = 0): Promise<void> {
   await flushPromises()
 }
 
-/** mounts a page as the page host does: on top of the entry page, then load, show and first layout */
+/** mounts a page as the page host does, on top of the entry page, and lets its first replies come */
 async function open(page: Component, address: string): Promise<VueWrapper> {
-  startPageStack(address)
-  const ctx = topPage()!
-  wrapper = mount(page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  ctx.loaded = true
-  runHooks(ctx, 'load', { ...ctx.query })
-  runHooks(ctx, 'show')
-  ctx.ready = true
-  runHooks(ctx, 'ready')
+  wrapper = (await mountPage(page, address)).wrapper
   await wait(10)
   return wrapper
 }
