@@ -1,0 +1,301 @@
+// The mall's mine tab and the seller pages on the demo operator, driven like
+// a user: counters and menus per account, the waybill form, refund approval
+// and payment, and the publishing form with pictures uploading one at a time.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { $emit, getCurrentPages, globalData, setStorageSync, type LocalFile } from '@/platform'
+import { showModal, toastLog } from '@/platform/feedback'
+import MineTab from '@/pages/mall/components/MineTab.vue'
+import OrderShop from '@/pages/mall/my/order/orderShop/orderShop.vue'
+import Deliver from '@/pages/mall/my/order/orderShop/deliverGoods/deliverGoods.vue'
+import RefundDetails from '@/pages/mall/my/refundList/refundDetails/refundDetails.vue'
+import Release from '@/pages/mall/releaseGoods/releaseGoods.vue'
+import { DEMO_ACCOUNTS, type DemoAccountKind } from '~demo/accounts'
+import { addressesOf, applyRefund, createMallOrder, markPaid, orderByNo, resetMallStoreDemo } from '~demo/mall/store'
+import { goodsOnSale, searchGoods } from '~demo/mall/catalog'
+import { resetMallSellerDemo } from '~demo/routes/mallSeller'
+import { installDemoFetch, type SentRequest } from '../helpers/demoFetch'
+import { mountPage, type MountedPage } from '../helpers/mountPage'
+
+const picks = vi.hoisted(() => ({ queue: [] as LocalFile[][] }))
+vi.mock('@/platform/adapters/media', async (orig) => ({
+  ...(await orig<typeof import('@/platform/adapters/media')>()),
+  chooseImage: async () => {
+    const next = picks.queue.shift()
+    if (!next) throw { errMsg: 'chooseImage:fail cancel' }
+    return next
+  },
+}))
+vi.mock('@/platform/feedback', async (orig) => ({
+  ...(await orig<typeof import('@/platform/feedback')>()),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+
+const file = (name: string): LocalFile => ({ path: `local://${name}`, name, size: name.length, type: 'image/png', blob: new Blob([name], { type: 'image/png' }) })
+
+let sent: SentRequest[]
+let page: MountedPage | undefined
+let tab: VueWrapper | undefined
+/** uploads in flight and the most ever in flight at once */
+const uploads = { inFlight: 0, most: 0, held: [] as (() => void)[], hold: false, seq: 0 }
+
+function network(): void {
+  sent = installDemoFetch().sent
+  const demo = globalThis.fetch
+  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
+    if (!(init.body instanceof FormData)) return demo(input, init)
+    sent.push({ url: String(input), method: 'POST', headers: {}, body: 'upload' })
+    uploads.inFlight++
+    uploads.most = Math.max(uploads.most, uploads.inFlight)
+    if (uploads.hold) await new Promise<void>((r) => uploads.held.push(r))
+    else await Promise.resolve()
+    uploads.inFlight--
+    const n = ++uploads.seq
+    const result = { attachUrl: `/Upload/goods/20270101/${n}.png`, attachFullUrl: `/demo-upload/Upload/goods/20270101/${n}.png` }
+    return new Response(JSON.stringify({ flag: 0, message: '上传成功', result }), { status: 200 })
+  })
+}
+
+async function flush(rounds = 8): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+  }
+}
+const toasts = () => toastLog.map((t) => t.title)
+const calls = (end: string) => sent.filter((s) => s.url.split('?')[0].endsWith(end))
+const bodies = (end: string) => calls(end).map((s) => s.body as Record<string, unknown>)
+
+function login(kind: DemoAccountKind): void {
+  const a = DEMO_ACCOUNTS[kind]
+  setStorageSync('userInfoM', { token: a.platformToken, userId: a.userId, user: a.user, entId: a.entId, userType: a.userType, logo: '' })
+  globalData.loginStatus = true
+}
+
+function buyFromOwnShop(): { orderNo: string; articleId: number } {
+  const buyer = DEMO_ACCOUNTS.personal
+  const g = goodsOnSale().find((x) => x.entId === DEMO_ACCOUNTS.own.entId && x.stock >= 1 && x.arrondiType === 1)!
+  const o = createMallOrder(buyer, { sellEntid: g.entId, addressId: addressesOf(buyer.userId)[0].Id, lines: [{ articleId: g.id, quantity: 1 }], discountFen: 0, userCouponId: '', redPacketFen: 0, paymentId: 100001, remark: '' })
+  if (typeof o === 'string') throw new Error(o)
+  markPaid(o, 100001)
+  return { orderNo: o.orderNo, articleId: g.id }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  toastLog.length = 0
+  Object.assign(uploads, { inFlight: 0, most: 0, held: [], hold: false, seq: 0 })
+  picks.queue.length = 0
+  vi.mocked(showModal).mockClear()
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  resetMallStoreDemo()
+  resetMallSellerDemo()
+  network()
+})
+afterEach(() => {
+  page?.wrapper.unmount()
+  tab?.unmount()
+  page = undefined
+  tab = undefined
+  globalData.loginStatus = false
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('mine tab', () => {
+  it('asks for nothing until its item is announced, then shows the counters as badges', async () => {
+    login('personal')
+    buyFromOwnShop()
+    tab = mount(MineTab, { props: { active: false } })
+    await flush()
+    expect(sent).toHaveLength(0)
+    $emit('mallHomeShow', { tabbar: 0 })
+    await flush()
+    expect(sent).toHaveLength(0)
+    $emit('mallHomeShow', { tabbar: 4 })
+    await flush()
+    expect(bodies('/Cashout/GetBalance')).toEqual([{ isSelf: 1 }])
+    expect(bodies('/Coupon/CouponList')).toEqual([{ sceneType: 0, enable: 0, pageSize: 1, pageIndex: 100 }])
+    const badge = tab.find('.order-item[data-status="5"] .van-badge')
+    expect(badge.exists() && Number(badge.text())).toBeGreaterThan(0)
+    expect(tab.find('.balance').text()).toMatch(/^￥\d+\.\d{2}$/)
+    expect(tab.findAll('.menu-row').map((r) => r.text())).toEqual(['收货地址', '订单回收', '我的收藏'])
+  })
+
+  it('offers the seller rows to an enterprise user, who asks for the enterprise wallet', async () => {
+    login('own')
+    tab = mount(MineTab, { props: { active: true } })
+    $emit('mallHomeShow', { tabbar: 4 })
+    await flush()
+    expect(tab.findAll('.menu-row.seller').map((r) => r.text())).toEqual(['我的店铺', '商家订单', '退款申请', '运费模板'])
+    expect(bodies('/Cashout/GetBalance')).toEqual([{ isSelf: 0 }])
+    expect(tab.find('.type').text()).toBe('企业用户')
+  })
+
+  it('a visitor sees "请登录" and nothing is asked', async () => {
+    tab = mount(MineTab, { props: { active: true } })
+    $emit('mallHomeShow', { tabbar: 4 })
+    await flush()
+    expect(tab.find('.name').text()).toBe('请登录')
+    expect(sent).toHaveLength(0)
+  })
+})
+
+describe('seller orders and delivery', () => {
+  it('another user gets a notice and nothing is asked', async () => {
+    login('personal')
+    page = await mountPage(OrderShop, '/pages/mall/my/order/orderShop/orderShop')
+    await flush()
+    expect(page.wrapper.text()).toContain('仅企业用户可使用商家功能')
+    expect(calls('/Order/GetSellOrderList')).toHaveLength(0)
+  })
+
+  it('ships a paid order once, however often "提 交" is tapped, and goes back after the toast', async () => {
+    login('own')
+    const { orderNo } = buyFromOwnShop()
+    page = await mountPage(Deliver, `/pages/mall/my/order/orderShop/deliverGoods/deliverGoods?orderNo=${orderNo}&type=add`, { below: ['/pages/mall/my/order/orderShop/orderShop'] })
+    await flush()
+    const w = page.wrapper
+    expect(w.find('.nav-title').text()).toBe('填写发货信息')
+    await w.find('form').trigger('submit')
+    await flush()
+    expect(w.text()).toContain('请输入快递单号')
+    expect(calls('/OrderLogistics/Add')).toHaveLength(0)
+
+    $emit('checkedDeliver', { Code: 'SF', Name: '顺丰速运' })
+    await w.find('input[placeholder="请输入快递单号"]').setValue('SF1402237186520')
+    await flush()
+    expect((w.find('input[placeholder="请选择快递公司"]').element as HTMLInputElement).value).toBe('顺丰速运')
+    await w.find('form').trigger('submit')
+    await w.find('form').trigger('submit')
+    await flush()
+    await w.find('form').trigger('submit')
+    await flush()
+    expect(bodies('/OrderLogistics/Add')).toEqual([{ expressName: '顺丰速运', expressCode: 'SF', expressNum: 'SF1402237186520', orderNo }])
+    expect(toasts()).toContain('提交成功!')
+    expect(orderByNo(orderNo)?.statusId).toBe(6)
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/mall/my/order/orderShop/deliverGoods/deliverGoods')
+    await vi.advanceTimersByTimeAsync(2000)
+    await flush()
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/mall/my/order/orderShop/orderShop')
+  })
+
+  it('lists the shipped order with "修改物流" on the shipped tab', async () => {
+    login('own')
+    const { orderNo } = buyFromOwnShop()
+    page = await mountPage(OrderShop, '/pages/mall/my/order/orderShop/orderShop')
+    await flush()
+    const row = () => page!.wrapper.findAll('.order').find((r) => r.text().includes(orderNo))!
+    expect(row().text()).toContain('已出库')
+    expect(row().findAll('button').map((b) => b.text())).toEqual(['查看订单', '发货'])
+    await page.wrapper.findAll('.tab')[3].trigger('click')
+    await flush()
+    expect(bodies('/Order/GetSellOrderList').at(-1)).toMatchObject({ search: { status: 6, payStatus: 99 }, pageIndex: 1, pageSize: 10 })
+  })
+})
+
+describe('seller refund details', () => {
+  it('approves and pays back once each, the money as the server computed it', async () => {
+    login('own')
+    const { orderNo, articleId } = buyFromOwnShop()
+    expect(applyRefund(DEMO_ACCOUNTS.personal.userId, orderNo, articleId, '型号与订单不符，需要的是C型脱扣曲线', [])).toBeUndefined()
+    page = await mountPage(RefundDetails, `/pages/mall/my/refundList/refundDetails/refundDetails?orderNo=${orderNo}&articleId=${articleId}`)
+    await flush()
+    const w = page.wrapper
+    const button = () => w.find('.actions button')
+    expect(w.text()).toContain('待审核')
+    expect(w.find('.pictures').exists()).toBe(false)
+    expect(button().text()).toBe('审核通过')
+    await button().trigger('click')
+    await button().trigger('click')
+    await flush()
+    expect(calls('/Order/AgreeRefund')).toHaveLength(1)
+    expect(w.text()).toContain('商家审核通过')
+    expect(button().text()).toBe('退款')
+
+    await button().trigger('click')
+    await button().trigger('click')
+    await flush()
+    expect(calls('/Order/GetRefundAmount')).toHaveLength(1)
+    expect(vi.mocked(showModal).mock.calls[0][0].content).toMatch(/^应退金额：￥\d+\.\d{2}$/)
+    const pay = bodies('/Apliay/OfficialRefund')
+    expect(pay).toEqual([{ orderNo, articleId, entId: '0', money: expect.stringMatching(/^\d+\.\d{2}$/) }])
+    expect(toasts().at(-1)).toMatch(/^退款成功/)
+    expect(w.find('.actions').exists()).toBe(false)
+    expect(orderByNo(orderNo)?.statusId).toBe(-4)
+  })
+})
+
+describe('goods publishing form', () => {
+  async function openForm(): Promise<VueWrapper> {
+    login('own')
+    page = await mountPage(Release, '/pages/mall/releaseGoods/releaseGoods', { below: ['/pages/mall/home/home'] })
+    await flush()
+    return page.wrapper
+  }
+  async function fill(w: VueWrapper): Promise<void> {
+    const inputs = w.findAll('.group input')
+    await inputs[0].setValue('恒力 HL-63 小型断路器 2P C32')
+    await inputs[1].setValue('26.8')
+    await w.find('input[placeholder="请输入发货地址"]').setValue('浙江杭州')
+    await flush()
+  }
+  const pick = async (w: VueWrapper, names: string[]) => {
+    picks.queue.push(names.map(file))
+    await w.find('.image-uploader .add').trigger('click')
+    await flush()
+  }
+
+  it('with one picture or a price of 0 marks the fields, says "请补全信息" and sends nothing', async () => {
+    const w = await openForm()
+    expect(w.find('.nav-title').text()).toBe('商品发布')
+    await fill(w)
+    await w.findAll('.group input')[1].setValue('0')
+    await pick(w, ['a.png'])
+    await w.find('form').trigger('submit')
+    await flush()
+    expect(toasts()).toContain('请补全信息')
+    expect(w.find('.pictures').classes()).toContain('is-error')
+    expect(w.findAll('.van-field--error')).toHaveLength(1)
+    expect(calls('/Goods/AddMemberArticle')).toHaveLength(0)
+  })
+
+  it('uploads one picture at a time, waits for them, then writes the goods once', async () => {
+    const w = await openForm()
+    await fill(w)
+    uploads.hold = true
+    await pick(w, ['a.png', 'b.png', 'c.png'])
+    expect(uploads.inFlight).toBe(1)
+    await w.find('form').trigger('submit')
+    await flush()
+    expect(toasts()).toContain('图片正在上传，请稍候再提交')
+    expect(calls('/Goods/AddMemberArticle')).toHaveLength(0)
+    for (let i = 0; i < 3; i++) {
+      uploads.held.shift()?.()
+      await flush()
+    }
+    expect(uploads.most).toBe(1)
+    expect(calls('/Api/PostAttachments')).toHaveLength(3)
+    expect(calls('/Api/PostAttachments')[0].url).toContain('imgType=goods')
+    await w.find('form').trigger('submit')
+    await w.find('form').trigger('submit')
+    await flush()
+    const written = bodies('/Goods/AddMemberArticle')
+    expect(written).toHaveLength(1)
+    expect(written[0]).toMatchObject({
+      Acticle: { title: '恒力 HL-63 小型断路器 2P C32', price: 26.8, stock: 99, arrondiType: 1, degree: 9, imgUrl: '/Upload/goods/20270101/1.png', freight: '0.00', factoryAddress: '浙江杭州' },
+      albums: [{ imgUrl: '/Upload/goods/20270101/2.png' }, { imgUrl: '/Upload/goods/20270101/3.png' }],
+    })
+    expect(searchGoods({ title: '恒力 HL-63 小型断路器 2P C32' })).toHaveLength(1)
+  })
+
+  it('switching to "库存区" shows the wear degree, starting at 九成新', async () => {
+    const w = await openForm()
+    expect(w.text()).not.toContain('新旧程度')
+    await w.findAll('.van-radio')[1].trigger('click')
+    await flush()
+    expect(w.text()).toContain('新旧程度')
+    const degree = w.findAll('.group .van-field').find((f) => f.text().includes('新旧程度'))!
+    expect((degree.find('input').element as HTMLInputElement).value).toBe('九成新')
+  })
+})
