@@ -1,0 +1,107 @@
+// The settlement's arithmetic and bodies: freight per goods line from the
+// server, the amount to pay after a red packet or a coupon, and the order
+// that goes out. The order's own amounts stay as the cart set them: the
+// server works out what is paid.
+import { operationPlus, operationSub } from '@/utils/index'
+import { parseAmount, PAYMENT_TYPE } from '@/utils/payment'
+import { requestSys, type SysReply } from '@/utils/request'
+import { idOf, numberOf, recordsOf, textOf, trimmedText } from '@/utils/reply'
+import type { OrderDraft, OrderDraftGoods } from '@/utils/mall/cart'
+
+export const FREIGHT_PATH = '/ArticleLogistics/CalculateLogisticsFee'
+export const CREATE_ORDER_PATH = '/Order/CreateOrder_0519'
+
+export interface FreightEntry {
+  articleid: string | number
+  num: number
+  receiverAddrID: number
+}
+
+/** the bare list of the freight request: one entry per goods line */
+export function freightBody(lines: readonly { articleId: string | number; quantity: number }[], addressId: number): FreightEntry[] {
+  return lines.map((l) => ({ articleid: l.articleId, num: l.quantity, receiverAddrID: addressId }))
+}
+
+export interface FreightResult {
+  /** the sum of every line's fee, yuan */
+  freight: number
+  /** the order's goods: one line per reply entry with its fee */
+  lines: OrderDraftGoods[]
+}
+
+/** the freight reply's `data`; rejects on a reply without a list */
+export function readFreight(data: unknown): FreightResult {
+  if (!Array.isArray(data)) throw new Error('freight: reply without a list')
+  let freight = 0
+  const lines: OrderDraftGoods[] = []
+  for (const row of recordsOf(data)) {
+    const fee = parseAmount(row.fee) ?? 0
+    freight = operationPlus(freight, fee)
+    lines.push({ articleId: idOf(row.articleid), quantity: Math.trunc(numberOf(row.num) ?? 0), logisticsfee: fee })
+  }
+  return { freight, lines }
+}
+
+export interface PayInputs {
+  /** the goods total, text with two decimals */
+  total: string
+  redPacketCase: boolean
+  /** red packet in use, yuan (0 when not used) */
+  redPacketInUse: number
+  /** the chosen coupon's deduction, yuan (0 for none) */
+  couponAmount: number
+  freight: number
+}
+
+/** the goods total less the red packet (or the coupon); at 0 or below the freight alone, else plus the freight */
+export function amountToPay(p: PayInputs): number {
+  const total = parseAmount(p.total) ?? 0
+  const rest = operationSub(total, p.redPacketCase ? p.redPacketInUse : p.couponAmount)
+  return rest <= 0 ? p.freight : operationPlus(rest, p.freight)
+}
+
+/** 100003 when nothing is to pay, else 100009 (paid on the payment page) */
+export function paymentIdFor(amount: number): number {
+  return amount === 0 ? PAYMENT_TYPE.balance : PAYMENT_TYPE.online
+}
+
+export interface OrderChoices {
+  addressId: number
+  amount: number
+  useRedPacket: boolean
+  /** '' for none */
+  couponId: string | number
+  freightLines: OrderDraftGoods[]
+}
+
+/** the handed-over order, completed by the settlement's choices; its amounts stay as the cart set them */
+export function finalOrder(draft: OrderDraft, c: OrderChoices): OrderDraft {
+  return {
+    ...draft,
+    addressId: Math.trunc(c.addressId),
+    paymentId: paymentIdFor(c.amount),
+    isUseRedPacket: c.useRedPacket ? 1 : 0,
+    userCouponId: c.couponId,
+    goods: c.freightLines.map((l) => ({ ...l })),
+  }
+}
+
+export async function calculateFreight(body: FreightEntry[]): Promise<FreightResult> {
+  const reply = await requestSys({ url: FREIGHT_PATH, method: 'POST', data: body })
+  return readFreight(reply.data)
+}
+
+export interface CreatedOrder {
+  orderNo: string
+  realAmount: string
+}
+
+export type CreateOrderReply = SysReply & { orderNo?: unknown; realAmount?: unknown }
+
+/** creates the order; rejects when the reply names no order */
+export async function createOrder(order: OrderDraft): Promise<CreatedOrder> {
+  const reply = await requestSys<CreateOrderReply>({ url: CREATE_ORDER_PATH, method: 'POST', data: { order } })
+  const orderNo = trimmedText(reply.orderNo)
+  if (!orderNo) throw new Error('order: reply without an order number')
+  return { orderNo, realAmount: textOf(reply.realAmount) }
+}
