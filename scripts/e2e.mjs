@@ -1,10 +1,10 @@
 // End-to-end tests against the production build and the demo operator.
 import { existsSync } from 'node:fs'
-import { spawnSync } from 'node:child_process'
+import { runTool } from './vite.mjs'
 
-if (!existsSync('dist/index.html')) {
-  const b = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } })
-  if (b.status !== 0) process.exit(b.status ?? 1)
+const dist = process.env.E2E_DIST ?? 'dist'
+if (!existsSync(`${dist}/index.html`)) {
+  const b = runTool('vite', ['build', '--outDir', dist])
+  if (b !== 0) process.exit(b)
 }
-const r = spawnSync('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)], { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } })
-process.exit(r.status ?? 1)
+process.exit(runTool('vitest', ['run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)]))

@@ -1,5 +1,9 @@
-// npm start: the app against the demo operator, with hot reload.
-import { spawn } from 'node:child_process'
+// npm start: the production build, served with the demo operator. Nothing is
+// compiled while the first pages load, so the first visit never reloads itself
+// (hot reload: npm run dev).
+import { runTool } from './vite.mjs'
 
-const child = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', process.env.PORT ?? '5173', '--bypass-lock'], { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } })
-child.on('exit', (code) => process.exit(code ?? 0))
+const port = process.env.PORT ?? '4173'
+const built = runTool('vite', ['build', '--logLevel', 'warn'])
+if (built !== 0) process.exit(built)
+process.exit(runTool('vite', ['preview', '--host', '127.0.0.1', '--port', port, '--strictPort', '--bypass-lock']))
