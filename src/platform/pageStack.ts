@@ -335,16 +335,24 @@ export function startPageStack(address: string): void {
     history.replaceState({ base: true, guard: 0 }, '', addressOf(topPage()))
     for (let i = 1; i <= HISTORY_GUARDS; i++) history.pushState({ guard: i }, '', addressOf(topPage()))
     let depth = HISTORY_GUARDS
+    let topUp: ReturnType<typeof setTimeout> | undefined
     window.addEventListener('popstate', (e: PopStateEvent) => {
       if (stackState.exited) return
       const state = e.state as { guard?: unknown } | null
       const landed = typeof state?.guard === 'number' ? state.guard : 0
-      const presses = Math.max(1, depth - landed)
+      // a step forward (or an entry of ours we do not know) is no back key press
+      const presses = landed < depth ? depth - landed : 0
       depth = landed
       for (let i = 0; i < presses && !stackState.exited; i++) pressBack('backbutton')
       if (stackState.exited) return
-      for (let i = depth + 1; i <= HISTORY_GUARDS; i++) history.pushState({ guard: i }, '', addressOf(topPage()))
-      depth = HISTORY_GUARDS
+      // the run is topped up once the presses have settled: pushing while
+      // traversals are still queued would shift where they land
+      clearTimeout(topUp)
+      topUp = setTimeout(() => {
+        if (stackState.exited) return
+        for (let i = depth + 1; i <= HISTORY_GUARDS; i++) history.pushState({ guard: i }, '', addressOf(topPage()))
+        depth = HISTORY_GUARDS
+      }, 50)
     })
   }
 }

@@ -1,0 +1,225 @@
+// Faults a new user, a hostile server and the next person holding the phone
+// found: each road in a real browser.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page, Route } from 'playwright-core'
+import { baseUrl, launch, openApp, openRoute, phonePage } from './browser'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const section = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
+const PRIVACY = 'pages/home/agreePrivacy/agreePrivacy'
+
+/** runs `fn` in the page now (when a page is loaded) and at every later navigation */
+async function inEveryDocument(page: Page, fn: () => void): Promise<void> {
+  await page.addInitScript(fn)
+  if (page.url() !== 'about:blank') await page.evaluate(fn)
+}
+
+/** every toast text the app shows, recorded from the first script on */
+async function recordToasts(page: Page): Promise<void> {
+  await inEveryDocument(page, () => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast__text')) {
+        const t = el.textContent ?? ''
+        if (t && seen[seen.length - 1] !== t) seen.push(t)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+
+/** long tasks since the page started, in ms */
+async function recordLongTasks(page: Page): Promise<void> {
+  await inEveryDocument(page, () => {
+    const tasks: number[] = []
+    ;(window as unknown as { __longTasks: number[] }).__longTasks = tasks
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push(e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  })
+}
+const longestTask = (page: Page) => page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks))
+
+describe('start-up', () => {
+  it.concurrent('a reload while the privacy prompt shows leaves one prompt, and one "同意" ends it', async () => {
+    const { page, context, errors } = await phonePage(browser, {})
+    try {
+      await page.goto(`${baseUrl()}/`, { waitUntil: 'load' })
+      await section(page, PRIVACY).waitFor({ state: 'visible' })
+      await page.reload({ waitUntil: 'load' })
+      await section(page, PRIVACY).waitFor({ state: 'visible' })
+      // the entry page is laid out after the restored prompt: give it its first layout
+      await section(page, 'pages/examinM/examin').waitFor({ state: 'attached' })
+      await page.waitForFunction(() => document.querySelectorAll('section.page').length >= 2)
+      expect(await section(page, PRIVACY).count()).toBe(1)
+      await section(page, PRIVACY).getByText('同意', { exact: true }).click()
+      await section(page, PRIVACY).waitFor({ state: 'detached' })
+      expect(await section(page, PRIVACY).count()).toBe(0)
+      // the reload cuts the first load's downloads short: only errors of the page itself count
+      expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+describe('the back key', () => {
+  it.concurrent('ten presses within a few milliseconds with ten pages open stay in the app', async () => {
+    const { page, context } = await openApp(browser, 'own')
+    try {
+      const routes = ['/pages/public/empty', '/pages/profile/setting/setting', '/pages/public/coupons', '/pages/profile/helpCenter/helpCenter', '/pages/public/empty']
+      for (let i = 0; i < 10; i++) {
+        await openRoute(page, routes[i % routes.length])
+        await page.waitForFunction((n) => document.querySelectorAll('section.page').length >= n, i + 2)
+      }
+      const origin = new URL(baseUrl()).origin
+      await page.evaluate(() => {
+        for (let i = 0; i < 10; i++) history.back()
+      })
+      await page.waitForFunction(() => document.querySelectorAll('section.page:not(.hidden)').length === 1 && !!document.querySelector('section.page[data-route="pages/examinM/examin"]:not(.hidden)'))
+      expect(new URL(page.url()).origin).toBe(origin)
+      expect(await page.getByText('栖木鹊已退出').count()).toBe(0)
+      // and the key still works afterwards
+      await openRoute(page, '/pages/public/empty')
+      await section(page, 'pages/public/empty').waitFor({ state: 'visible' })
+      await page.goBack()
+      await section(page, 'pages/public/empty').waitFor({ state: 'detached' })
+      expect(new URL(page.url()).origin).toBe(origin)
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+describe('text and actions from outside', () => {
+  it.concurrent('a push path carrying "toast" opens the login page without that text', async () => {
+    const { page, context } = await phonePage(browser, { isAgreePrivacy: true })
+    try {
+      await recordToasts(page)
+      await page.goto(`${baseUrl()}/`, { waitUntil: 'load' })
+      await page.waitForFunction(() => '__qmqOpen' in window)
+      await openRoute(page, '/pages/public/login?toast=账号异常，请致电 400-000-0000')
+      const login = section(page, 'pages/public/login')
+      await login.waitFor({ state: 'visible' })
+      // a toast of the page itself shows, so a toast from the query would have shown before it
+      await login.locator('button.submit').click()
+      await page.waitForFunction(() => (window as unknown as { __toasts: string[] }).__toasts.length > 0)
+      expect(await toasts(page)).not.toContain('账号异常，请致电 400-000-0000')
+    } finally {
+      await context.close()
+    }
+  })
+
+  it.concurrent('the report web page\'s "返回" takes the app back one page', async () => {
+    const { page, context } = await openApp(browser, 'own')
+    try {
+      await openRoute(page, '/pages/public/eventPage?link=/hybrid/html/report.html')
+      const event = section(page, 'pages/public/eventPage')
+      await event.waitFor({ state: 'visible' })
+      const frame = event.frameLocator('iframe')
+      await frame.getByText('返回').click()
+      await event.waitFor({ state: 'detached' })
+      await section(page, 'pages/examinM/examin').waitFor({ state: 'visible' })
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+describe('a hostile server', () => {
+  const json = (body: unknown) => (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+  const longText = '警'.repeat(100_000)
+  const cases: { what: string; route: string; url: string; reply: (route: Route) => Promise<void>; shows: string }[] = [
+    {
+      what: 'a news list of 10,000 rows for a page of 20',
+      route: '/pages/newsM/news',
+      url: '**/demo-sys/Article/GetTopArticle',
+      reply: json({ flag: 0, list: Array.from({ length: 10_000 }, (_, i) => ({ Id: i + 1, Title: `新闻${i + 1}`, Digest: '摘要', Add_Time: '2026-12-01 09:00:00', imgUrl: '/img/n.jpg' })) }),
+      shows: '新闻20',
+    },
+    {
+      what: 'a PLC list of 1,000 screens',
+      route: '/pages/examin/plcjk/plcjk',
+      url: '**/demo-examin/ornix-api/api/company/plc/list',
+      reply: json({ code: 0, data: { rows: Array.from({ length: 1000 }, (_, i) => ({ id: i, technology_name: `画面${i}`, url: '/demo-web/plc/a' })) } }),
+      shows: '画面1',
+    },
+    {
+      what: 'a help centre of 10,000 questions',
+      route: '/pages/profile/helpCenter/helpCenter',
+      url: '**/demo-sys/CommonProblemNil/GetHelpCenterList',
+      reply: json({ flag: 0, data: [{ typeName: '常见问题', problems: Array.from({ length: 10_000 }, (_, i) => ({ problemId: i + 1, title: `问题${i + 1}` })) }] }),
+      shows: '问题1',
+    },
+    {
+      what: 'fire-risk counters of 100,000 characters',
+      route: '/pages/examin/fireAlarm/fireAlarm',
+      url: '**/demo-examin/ornix-api/api/company/alarm/yearAlarmCount',
+      reply: json({ code: 0, data: [{ value: '9'.repeat(100_000) }, { value: longText }, { value: 'NaN' }, { value: '-1e308' }] }),
+      shows: '总数',
+    },
+    {
+      what: 'environment readings that are no numbers',
+      route: '/pages/examin/hjjc/hjjc',
+      url: '**/demo-examin/ornix-api/api/company/environment/getFacListByComid',
+      reply: json({ code: 0, data: [
+        { address: '20', name: '温湿度', temperature: 'NaN', humidity: 1e308, tem_alerm_val: 40, hum_alerm_val: 85, line_id: 'TH1' },
+        { address: '40', name: '剩余电流', temperature: -1e308 },
+      ] }),
+      shows: '温度',
+    },
+  ]
+
+  it.concurrent.each(cases)('$what: no long freeze and no NaN or exponent on screen', async ({ route, url, reply, shows }) => {
+    const { page, context, errors } = await openApp(browser, 'own')
+    try {
+      await recordLongTasks(page)
+      await page.route(url, reply)
+      await openRoute(page, route)
+      const shown = section(page, route.slice(1))
+      await shown.waitFor({ state: 'visible' })
+      await shown.getByText(shows).first().waitFor({ state: 'visible', timeout: 20000 })
+      const text = await shown.innerText()
+      expect(text).not.toMatch(/NaN|Infinity|\de[+-]?\d{2,}/)
+      expect(text.length).toBeLessThan(60_000)
+      expect(await longestTask(page)).toBeLessThan(1000)
+      expect(errors).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+
+  it.concurrent('a failed download of the message module does not silence later toasts', async () => {
+    const { page, context } = await openApp(browser, 'own')
+    try {
+      await recordToasts(page)
+      let failed = 0
+      await page.route(/\/assets\/toast-[^/]*\.js$/, async (r) => {
+        if (failed++ === 0) return r.abort()
+        return r.continue()
+      })
+      await openRoute(page, '/pages/public/login')
+      const login = section(page, 'pages/public/login')
+      await login.waitFor({ state: 'visible' })
+      const submit = login.locator('button.submit')
+      await submit.click()
+      await expect.poll(() => failed).toBeGreaterThan(0)
+      // let the failed download settle before the next message asks for it again
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      await submit.click()
+      await page.waitForFunction(() => (window as unknown as { __toasts: string[] }).__toasts.length > 0)
+      // the first download of the module did fail
+      expect(failed).toBeGreaterThan(1)
+    } finally {
+      await context.close()
+    }
+  })
+})
