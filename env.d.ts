@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_CALL: string
   readonly VITE_AGREEMENT_ROOT: string
   readonly VITE_MAP_CENTER: string
+  /** tile address of the quick-service map, with {z}, {x} and {y} */
+  readonly VITE_MAP_TILES?: string
   /** hosts of the operator's campaign pages, comma-separated origins */
   readonly VITE_CAMPAIGN_ORIGINS?: string
 }

@@ -7,6 +7,7 @@ import { daysAgo, hashText, pad2, round, seeded, ymd, ymdhms } from '../data'
 import { bodyOf, num, page, sysFail, sysOk } from '../reply'
 import { cancelCollectedFavourite, collectedFavourites, goodsById } from '../mall/catalog'
 import { redPacketSpentFen } from '../mall/store'
+import { orderListRows, paceOf } from '../dispatch/store'
 
 function caller(req: DemoRequest): DemoAccount | undefined {
   return accountByToken(req.headers.auth)?.account
@@ -353,7 +354,7 @@ export const routes: DemoRoute[] = [
       if (!account) return LOGGED_OUT()
       const search = bodyOf(req).search
       const state = search && typeof search === 'object' ? num((search as Record<string, unknown>).state, NaN) : NaN
-      const all = demoWorkOrders(account).filter((o) => o.state === state)
+      const all = orderListRows(account, state, demoWorkOrders(account), Date.now(), paceOf(req.headers))
       const { rows, total } = page(all, req)
       return sysOk({ dataSource: rows, recordCount: total }, '获取成功')
     },

@@ -8,6 +8,7 @@ import { hashText } from '../data'
 import { bodyOf, num, sysFail, sysOk } from '../reply'
 import { fenToYuan, paymentWalletOf } from './wallet'
 import { storeAlipayOrder } from './mallBuying'
+import { changeOrderState, paceOf } from '../dispatch/store'
 
 export const PAYMENT_WAYS = [
   { PayId: 100001, PayType: '支付宝支付', LogoUrl: `${SERVER_PREFIX.sys}/img/pay/alipay.png` },
@@ -230,6 +231,8 @@ export const routes: DemoRoute[] = [
       if (!orderNo) return sysFail('订单不存在')
       const state = num(b.state, NaN)
       if (!Number.isInteger(state) || state < 0 || state > 7) return sysFail('工单状态有误')
+      const refused = changeOrderState(orderNo, state, Date.now(), paceOf(req.headers))
+      if (refused) return sysFail(refused)
       orderStates.set(orderNo, state)
       // a little slower than the payment, as the dispatch server is
       return { ...sysOk({}, '状态更改成功'), delayMs: 800 }

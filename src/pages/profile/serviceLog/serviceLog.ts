@@ -2,27 +2,16 @@
 import { withQuery } from '@/platform'
 import type { SysReply } from '@/utils/request'
 import { dateText, recordsOf, textOf } from '../myCoupons/listFields'
+import { WORK_ORDER_STATE, type WorkOrderRecord, type WorkOrderState } from '@/utils/workOrder'
 
 export const WORK_ORDER_LIST_PATH = '/ElecOrder/GetElecOrderList'
 export const WORK_ORDER_PAGE_SIZE = 20
 export const WORK_ORDER_DETAILS_ROUTE = '/pages/wrieman/orderDetails/orderDetails'
 
-/** a work order's state; 6: paid */
-export type WorkOrderState = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7
-export const PAID_STATE: WorkOrderState = 6
+export type { WorkOrderState, WorkOrderRecord } from '@/utils/workOrder'
+export const PAID_STATE: WorkOrderState = WORK_ORDER_STATE.paid
 
 export const SERVICE_TABS = ['维修记录', '咨询记录', '金融记录', '回收记录'] as const
-
-export interface WorkOrderRecord {
-  orderNo?: string | number
-  /** when the service started, shown as sent */
-  startTime?: string
-  /** the state's words, from the server */
-  stateName?: string
-  address?: string
-  /** the fault as the customer described it */
-  remarks?: string
-}
 
 export interface WorkOrderListRequest {
   search: { categoryId: 0; state: WorkOrderState }
