@@ -210,8 +210,9 @@ describe('a hostile server', () => {
       const login = section(page, 'pages/public/login')
       await login.waitFor({ state: 'visible' })
       const submit = login.locator('button.submit')
+      const aborted = page.waitForEvent('requestfailed', { predicate: (r) => /\/assets\/toast-/.test(r.url()) })
       await submit.click()
-      await expect.poll(() => failed).toBeGreaterThan(0)
+      await aborted
       // let the failed download settle before the next message asks for it again
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
       await submit.click()
