@@ -103,9 +103,9 @@ const FAULTS = [
 ]
 const CONTACTS = ['王建国', '李海涛', '陈晓燕', '张伟', '刘志强', '周丽娟']
 const CARRIERS = [
-  { name: '顺丰速运', phone: '95338' },
-  { name: '德邦快递', phone: '95353' },
-  { name: '中通快递', phone: '95311' },
+  { name: '顺丰速运', phone: '95338', prefix: 'SF' },
+  { name: '德邦快递', phone: '95353', prefix: 'DPK' },
+  { name: '中通快递', phone: '95311', prefix: '7' },
 ]
 
 /** how long each of the merchant's own steps takes in the demo */
@@ -145,9 +145,8 @@ function step(o: DemoMaintainOrder, msg: string, at: number): void {
   o.process.unshift({ middleMsg: msg, addtime: stamp(at) })
 }
 
-function waybill(seed: string): string {
-  const h = hashText(seed)
-  return `SF${String(1000000000 + (h % 8999999999)).padStart(12, '4')}`
+function waybill(prefix: string, seed: string): string {
+  return `${prefix}${String(hashText(seed)).padStart(10, '0')}${String(hashText(`${seed}#`) % 100).padStart(2, '0')}`
 }
 
 /** moves an order to `stage` at `at`, writing the step and whatever the stage brings */
@@ -183,7 +182,7 @@ function enter(o: DemoMaintainOrder, stage: MaintainStage, at: number, userAddre
       const firm = firmOf(o.sellEntId)
       o.logistics.push({
         type: 'back',
-        couriernumber: waybill(`back:${o.orderno}`),
+        couriernumber: waybill(carrier.prefix, `back:${o.orderno}`),
         logisticsCompanyName: carrier.name,
         add_time: stamp(at),
         start_address: firm.address,
@@ -259,7 +258,7 @@ function seedOrders(user: string, companyName: string): DemoMaintainOrder[] {
         const carrier = CARRIERS[i % CARRIERS.length]
         o.logistics.push({
           type: 'send',
-          couriernumber: waybill(`send:${orderno}`),
+          couriernumber: waybill(carrier.prefix, `send:${orderno}`),
           logisticsCompanyName: carrier.name,
           add_time: stamp(at),
           start_address: USER_ADDRESS,
