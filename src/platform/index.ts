@@ -1,7 +1,7 @@
 // The platform layer: everything a page may use of the phone.
 export * from './route'
 export {
-  navigateTo, navigateBack, redirectTo, reLaunch, switchTab, pressBack, getCurrentPages,
+  navigateTo, navigateBack, redirectTo, reLaunch, switchTab, pressBack, getCurrentPages, isPageOpen,
   setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh, pageScrollTo, topPage,
   type PageContext, type NavigateOptions, type PageScrollEvent, type BackPressEvent,
 } from './pageStack'

@@ -141,6 +141,11 @@ export function getCurrentPages(): readonly PageContext[] {
   return stackState.stack
 }
 
+/** The page still exists: in the stack, or a tab page kept alive. */
+export function isPageOpen(id: number): boolean {
+  return stackState.stack.some((p) => p.id === id) || stackState.tabs.some((p) => p.id === id)
+}
+
 function hide(ctx: PageContext | undefined) {
   if (!ctx || !ctx.visible) return
   ctx.visible = false

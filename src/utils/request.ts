@@ -1,5 +1,5 @@
 // The three server clients and their reply envelopes, and the upload form.
-import { getStorageSync, httpRequest, showToast, uploadFile, type Headers, type HttpMethod, type HttpResponse, type LocalFile } from '@/platform'
+import { getStorageSync, httpRequest, isPageOpen, showToast, topPage, uploadFile, type Headers, type HttpMethod, type HttpResponse, type LocalFile, type ToastOptions } from '@/platform'
 import { NETWORK_TIMEOUT } from '@/pageTable'
 import { clearUserInfo, timedToast } from './index'
 import type { UserInfoM, UserInfoS } from './records'
@@ -121,6 +121,17 @@ function given<T extends object>(opts: T): Partial<T> {
   return Object.fromEntries(Object.entries(opts).filter(([, v]) => v !== undefined)) as Partial<T>
 }
 
+/**
+ * The toasts of a call belong to the page that made it: once that page has
+ * closed they show nowhere (the user is on another page by then).
+ */
+function callerToast(): (opts: ToastOptions) => void {
+  const origin = topPage()?.id
+  return (opts) => {
+    if (origin === undefined || isPageOpen(origin)) showToast(opts)
+  }
+}
+
 type Flavour = 'request' | 'examinRequest'
 
 async function inspectionCall<T>(flavour: Flavour, opts: CallOptions): Promise<ExaminReply<T>> {
@@ -131,29 +142,30 @@ async function inspectionCall<T>(flavour: Flavour, opts: CallOptions): Promise<E
     ...given(rest),
     url: (root ?? baseURL) + url,
   }
+  const toast = callerToast()
   let res: HttpResponse
   try {
     res = await httpRequest(options)
   } catch (failure) {
     if (flavour === 'examinRequest') console.warn('[examinRequest] no reply', url, failure)
     const title = flavour === 'request' ? '电检网络请求失败' : '网络请求失败,请检查网络设置'
-    timedToast(() => showToast({ title, icon: 'none' }), 2000, title)
+    timedToast(() => toast({ title, icon: 'none' }), 2000, title)
     throw failure
   }
   const body = parseReply(res.data)
   if (res.statusCode !== 200) {
-    showToast({ title: bodyText(body), icon: 'none', duration: 2000 })
+    toast({ title: bodyText(body), icon: 'none', duration: 2000 })
     throw body
   }
   const code = field(body, 'code')
   if (code === 0) return body as ExaminReply<T>
   if (code === 500 || code === 504 || code === 505) {
     const title = EXAMIN_TEXTS[code]
-    timedToast(() => showToast({ title, icon: 'none' }), 2000, title)
+    timedToast(() => toast({ title, icon: 'none' }), 2000, title)
     throw body
   }
   if (code === 1001) {
-    showToast({ title: flavour === 'request' ? '电检认证失败' : '认证失败，用户名或密码错误', icon: 'none' })
+    toast({ title: flavour === 'request' ? '电检认证失败' : '认证失败，用户名或密码错误', icon: 'none' })
     throw body
   }
   throw body
@@ -198,19 +210,20 @@ export async function requestSys<T extends SysReply = SysReply>(opts: CallOption
     url: (root ?? baseURL2) + url,
   }
   const sentAs = textOfMessage(options.header.auth)
+  const toast = callerToast()
   let res: HttpResponse
   try {
     res = await httpRequest(options)
   } catch (failure) {
     if (sessionChanged(sentAs)) throw new SessionChangedError(url)
-    showToast({ title: '网络请求失败,请检查网络设置', icon: 'none' })
+    toast({ title: '网络请求失败,请检查网络设置', icon: 'none' })
     throw failure
   }
   // a reply to the user who logged out (or to another login) is nobody's any more
   if (sessionChanged(sentAs)) throw new SessionChangedError(url)
   const body = parseReply(res.data)
   if (res.statusCode !== 200) {
-    showToast({ title: bodyText(body), icon: 'none', duration: 2000 })
+    toast({ title: bodyText(body), icon: 'none', duration: 2000 })
     throw body
   }
   const flag = field(body, 'flag')
@@ -221,14 +234,15 @@ export async function requestSys<T extends SysReply = SysReply>(opts: CallOption
     case 1:
       throw whole
     case 2:
+      // the login's end is told wherever the user is
       showToast({ title: textOfMessage((body as SysReply).message) || LOGIN_EXPIRED_TEXT, icon: 'none' })
       clearUserInfo()
       throw whole
     case 3:
-      showToast({ title: '后台程序错误', icon: 'none' })
+      toast({ title: '后台程序错误', icon: 'none' })
       throw whole
     case 4:
-      showToast({ title: '无权限', icon: 'none' })
+      toast({ title: '无权限', icon: 'none' })
       throw whole
     default:
       throw body
@@ -299,18 +313,19 @@ export function uploadHeaders(kind: UploadKind, withHeader = true): Headers {
 export async function uploadAttachment(opts: UploadOptions): Promise<UploadReply & { result: NonNullable<UploadReply['result']> }> {
   const list = Array.isArray(opts.files) ? opts.files : [opts.files]
   const parts = list.length === 1 ? [{ name: opts.name ?? 'file', file: list[0] }] : list.map((file, i) => ({ name: `file${i}`, file }))
+  const toast = callerToast()
   let raw: string
   try {
     const res = await uploadFile({ url: uploadUrl(opts.kind), files: parts, formData: opts.formData, header: uploadHeaders(opts.kind, opts.withHeader ?? true), timeout: NETWORK_TIMEOUT })
     raw = res.data
   } catch (failure) {
-    showToast({ title: '上传失败,请检查网络设置', icon: 'none' })
+    toast({ title: '上传失败,请检查网络设置', icon: 'none' })
     throw failure
   }
   const reply = parseReply(raw)
   if (reply && typeof reply === 'object' && (reply as UploadReply).flag === 0 && (reply as UploadReply).result) {
     return reply as UploadReply & { result: NonNullable<UploadReply['result']> }
   }
-  showToast({ title: bodyText(reply) || '上传失败', icon: 'none' })
+  toast({ title: bodyText(reply) || '上传失败', icon: 'none' })
   throw reply
 }

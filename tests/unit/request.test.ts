@@ -147,6 +147,26 @@ describe('requestSys outcomes', () => {
     }
   })
 
+  it('a failure answered after its page closed shows its toast nowhere; the page below keeps its own', async () => {
+    const { startPageStack, navigateTo, navigateBack, resetPageStack } = await import('@/platform/pageStack')
+    resetPageStack()
+    startPageStack('/pages/examinM/examin')
+    await navigateTo('/pages/public/empty')
+    let answer: (r: Response) => void = () => undefined
+    vi.stubGlobal('fetch', () => new Promise<Response>((r) => (answer = r)))
+    const fromClosed = settle(requestSys({ url: '/x', method: 'POST' }))
+    await Promise.resolve()
+    await navigateBack()
+    answer(new Response('<html><title>502 Bad Gateway</title></html>', { status: 502 }))
+    expect((await fromClosed).resolved).toBe(false)
+    expect(toasts()).toEqual([])
+    // a call of the page that is open still tells the user
+    stubFetchReply(200, { flag: 3 })
+    await settle(requestSys({ url: '/y', method: 'POST' }))
+    expect(toasts().map((t) => t.title)).toEqual(['后台程序错误'])
+    resetPageStack()
+  })
+
   it('a refused call gives the server text through rejectionMessage', async () => {
     stubFetchReply(200, { flag: 1, message: '余额不足' })
     const out = await settle(requestSys({ url: '/x', method: 'POST' }))
