@@ -308,7 +308,7 @@ describe('the certification chain', () => {
     ['?IsApplyCompany=2&IsApplyCompanyMsg=', ['点击加入', '审核未通过原因：'], true],
     ['?IsApplyCompany=2&IsApplyCompanyMsg=%E8%90%A5%E4%B8%9A%E6%89%A7%E7%85%A7%E6%A8%A1%E7%B3%8A', ['点击加入', '审核未通过原因：营业执照模糊'], true],
     ['?IsApplyCompany=1', ['点击加入'], false],
-    ['?IsApplyCompany=', ['点击加入'], false],
+    ['?IsApplyCompany=', ['审核中...'], false],
   ])('the enterprise landing with %j shows %j', async (query, shown, refused) => {
     await open(CompanyLanding, 'pages/profile/cultuer/cultuer', [], query)
     const join = wrapper!.find('.join')

@@ -64,10 +64,24 @@ describe('opening pages', () => {
   it('opens the placeholder for an unknown route and for a page not in this build', async () => {
     await navigateTo('/pages/nowhere/nowhere?a=1')
     expect(topPage()).toMatchObject({ route: EMPTY_ROUTE, title: '即将上线', query: { a: '1' } })
-    await navigateTo('/pages/mall/recovery/recovery')
-    // the route stays, the window is the placeholder's
-    expect(topPage()).toMatchObject({ route: 'pages/mall/recovery/recovery', title: '即将上线' })
-    expect(topPage()!.flags.navigationBar).toBe(true)
+    // a page stack of a build without this page (the set of built pages above)
+    vi.resetModules()
+    vi.doMock('@/platform/shell/pages', () => ({
+      hasPageFile: (route: string) => built.has(route),
+      pageLoader: () => () => Promise.resolve({ default: {} }),
+    }))
+    try {
+      const stack = await import('@/platform/pageStack')
+      stack.startPageStack('/pages/examinM/examin')
+      await stack.navigateTo('/pages/mall/recovery/recovery')
+      // the route stays, the window is the placeholder's
+      expect(stack.topPage()).toMatchObject({ route: 'pages/mall/recovery/recovery', title: '即将上线' })
+      expect(stack.topPage()!.flags.navigationBar).toBe(true)
+      stack.resetPageStack()
+    } finally {
+      vi.doUnmock('@/platform/shell/pages')
+      vi.resetModules()
+    }
   })
 })
 
