@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { examinRequest, request } from '@/utils/request'
 import type { DeviceTreeNode, DeviceTreeReply, TreeFlag } from '@/components/monitor/types'
 import { useLatest } from './useLatest'
+import { isRecord } from '@/utils/reply'
 
 export const DEVICE_TREE_PATH = '/ornix-api/api/company/dict/loadSbtreelist'
 
@@ -17,13 +18,11 @@ export interface DeviceTreeOptions {
   withNbType?: boolean
 }
 
-type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** a usable tree from whatever came: entries that are not records are left out */
 export function normaliseTree(list: unknown, depth = 0): DeviceTreeNode[] {
   if (!Array.isArray(list) || depth > 32) return []
-  return list.filter(isRec).map((n) => {
+  return list.filter(isRecord).map((n) => {
     const id = typeof n.id === 'number' || typeof n.id === 'string' ? n.id : ''
     const node: DeviceTreeNode = { ...n, id, name: n.name === null || n.name === undefined ? '' : String(n.name) }
     if (Array.isArray(n.children)) node.children = normaliseTree(n.children, depth + 1)
@@ -56,7 +55,7 @@ export function useDeviceTree(opts: DeviceTreeOptions) {
 
   /** takes the first chosen node; an empty choice changes nothing */
   function treeConfirm(nodes: readonly DeviceTreeNode[] | null | undefined): boolean {
-    const first = Array.isArray(nodes) ? nodes.find((n): n is DeviceTreeNode => isRec(n)) : undefined
+    const first = Array.isArray(nodes) ? nodes.find((n): n is DeviceTreeNode => isRecord(n)) : undefined
     if (!first) return false
     selectedDeviceId.value = first.id
     selectedDeviceName.value = first.name === null || first.name === undefined ? '' : String(first.name)

@@ -4,6 +4,7 @@
 // disconnects it.
 import { createLocalIM, getStorageSync, IM_EVENTS, IM_SCENES, type ImClient, type ImFailure } from '@/platform'
 import type { UserInfoM } from './records'
+import { textOf } from './reply'
 
 let client: ImClient | undefined
 
@@ -29,8 +30,7 @@ export const DEFAULT_SERVICE_ID = 'qmq-kf-001'
 export function imSelf(): { userId: string; logo: string; name: string } {
   const info = getStorageSync<Partial<UserInfoM>>('userInfoM')
   const r = info && typeof info === 'object' ? info : {}
-  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-  return { userId: text(r.userId), logo: text(r.logo), name: text(r.user) }
+  return { userId: textOf(r.userId), logo: textOf(r.logo), name: textOf(r.user) }
 }
 
 /**

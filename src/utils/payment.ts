@@ -4,6 +4,7 @@
 import { paymentLoginCode, requestPayment, type PaymentRequest, type WxAppOrder, type WxMiniOrder } from '@/platform'
 import { operationRide, operationSub } from './index'
 import { requestSys, type SysReply } from './request'
+import { textOf } from './reply'
 
 export const PAYMENT_TYPE = {
   alipay: 100001,
@@ -77,11 +78,7 @@ export async function orderWxMiniPrepay(openId: string, orderNo: string): Promis
 /** the Alipay order string of an order ('' when the reply holds none) */
 export async function alipayOrderString(orderNo: string): Promise<string> {
   const reply = await requestSys({ url: PAYMENT_PATHS.alipay, method: 'POST', data: { orderNo } })
-  return text(reply.data)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+  return textOf(reply.data)
 }
 
 function payIdOf(v: unknown): number | undefined {
@@ -100,7 +97,7 @@ export function toPaymentTypeRecords(list: unknown): PaymentTypeRecord[] {
     const id = payIdOf(r.PayId)
     if (id === undefined || seen.has(id)) continue
     seen.add(id)
-    rows.push({ PayId: id, PayType: text(r.PayType), LogoUrl: text(r.LogoUrl) })
+    rows.push({ PayId: id, PayType: textOf(r.PayType), LogoUrl: textOf(r.LogoUrl) })
   }
   return rows
 }
@@ -184,15 +181,15 @@ export function toWxAppOrder(prepay: unknown): WxAppOrder | undefined {
   if (!p) return undefined
   const timestamp = Number(p.timeStamp)
   const order: WxAppOrder = {
-    appid: text(p.appId),
-    noncestr: text(p.nonceStr),
-    package: text(p.package),
-    partnerid: text(p.partnerId),
-    prepayid: text(p.prepayId),
+    appid: textOf(p.appId),
+    noncestr: textOf(p.nonceStr),
+    package: textOf(p.package),
+    partnerid: textOf(p.partnerId),
+    prepayid: textOf(p.prepayId),
     timestamp,
-    sign: text(p.sign),
+    sign: textOf(p.sign),
   }
-  const complete = order.appid && order.noncestr && order.partnerid && order.prepayid && order.sign && Number.isFinite(timestamp) && text(p.timeStamp) !== ''
+  const complete = order.appid && order.noncestr && order.partnerid && order.prepayid && order.sign && Number.isFinite(timestamp) && textOf(p.timeStamp) !== ''
   return complete ? order : undefined
 }
 
@@ -201,11 +198,11 @@ export function toWxMiniOrder(prepay: unknown): WxMiniOrder | undefined {
   const p = record(prepay)
   if (!p) return undefined
   const order: WxMiniOrder = {
-    timeStamp: text(p.timeStamp),
-    nonceStr: text(p.nonceStr),
-    package: text(p.package),
-    signType: text(p.signType),
-    paySign: text(p.paySign),
+    timeStamp: textOf(p.timeStamp),
+    nonceStr: textOf(p.nonceStr),
+    package: textOf(p.package),
+    signType: textOf(p.signType),
+    paySign: textOf(p.paySign),
   }
   return Object.values(order).every((v) => v !== '') ? order : undefined
 }
@@ -229,7 +226,7 @@ export async function runPaymentSheet(req: PaymentRequest): Promise<SheetOutcome
 /** The platform login code of the mini-program form; '' when the login gave none. */
 export async function loginCodeForPayment(): Promise<string> {
   try {
-    return text(await paymentLoginCode())
+    return textOf(await paymentLoginCode())
   } catch (err) {
     console.warn('[payment] platform login failed', err)
     return ''

@@ -3,29 +3,23 @@
 // the copy carries `local` so that it is never posted a third time.
 import { globalData, push, type PushMessage } from '@/platform'
 import type { PushPayload } from './index'
+import { isRecord, parsedBody } from './reply'
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
-}
-
-function asRecord(value: unknown): Record<string, unknown> | undefined {
-  const v = typeof value === 'string' ? parseJson(value) : value
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
+/** an object, or a JSON text of one; anything else undefined */
+function recordOf(value: unknown): Record<string, unknown> | undefined {
+  const v = parsedBody(value)
+  return isRecord(v) ? v : undefined
 }
 
 export function onPushReceive(raw: PushMessage | string): void {
-  const msg = asRecord(raw) as PushMessage | undefined
+  const msg = recordOf(raw) as PushMessage | undefined
   if (!msg) {
     console.warn('[push] received message is not JSON', raw)
     return
   }
   globalData.receiveMsg = msg
   if (globalData.platform !== 'ios') return
-  const payload = asRecord(msg.payload) as PushPayload | undefined
+  const payload = recordOf(msg.payload) as PushPayload | undefined
   if (!payload) {
     console.warn('[push] received message has no payload', msg.payload)
     return

@@ -1,5 +1,6 @@
 // The stored login records, and how a server reply becomes one. The builders
 // are pure so that tests and the end-to-end helpers make the same records.
+import { idOf, numberOr, textOf } from './reply'
 export type UserType = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14
 
 /** the platform login ("userInfoM") */
@@ -69,23 +70,12 @@ export interface InspectionLoginFields {
   status?: unknown
 }
 
-export function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function numberOf(v: unknown, fallback: number): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : fallback
-}
-
-/** ids come as numbers or texts; keep numbers, else the text */
-function idOf(v: unknown): string | number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : textOf(v)
-}
+// pages that read login fields import the text reader from here too
+export { textOf }
 
 /** the text "2" counts as 2 */
 export function isEnterpriseUser(userType: unknown): boolean {
-  return numberOf(userType, -1) === 2
+  return numberOr(userType, -1) === 2
 }
 
 /** "1" or 1 */
@@ -95,7 +85,7 @@ export function isOne(v: unknown): boolean {
 
 /** companyId 0 (or "0", or none) means no inspection company */
 export function hasCompany(companyId: unknown): boolean {
-  return numberOf(companyId, 0) !== 0
+  return numberOr(companyId, 0) !== 0
 }
 
 export function toUserInfoM(reply: PlatformLoginFields, user: string): UserInfoM {
@@ -104,11 +94,11 @@ export function toUserInfoM(reply: PlatformLoginFields, user: string): UserInfoM
     token: textOf(reply.token),
     userId: textOf(reply.userId),
     // an unreadable type gets no label and the sample data
-    userType: numberOf(reply.userType, -1),
+    userType: numberOr(reply.userType, -1),
     user,
     limits: Array.isArray(reply.powers) ? reply.powers : [],
-    isAdmin: numberOf(reply.isAdmin, 0),
-    isPromoter: numberOf(reply.isPromoter, 0),
+    isAdmin: numberOr(reply.isAdmin, 0),
+    isPromoter: numberOr(reply.isPromoter, 0),
     companyName: textOf(reply.companyName),
     logo: textOf(reply.logo),
   }

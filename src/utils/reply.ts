@@ -24,6 +24,16 @@ export function trimmedText(v: unknown): string {
   return textOf(v).trim()
 }
 
+/** a text without surrounding white space; numbers and anything else give "" */
+export function trimmedString(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : ''
+}
+
+/** anything but null and undefined written out as `String` does (objects too) */
+export function anyText(v: unknown): string {
+  return typeof v === 'string' ? v : v == null ? '' : String(v)
+}
+
 /** any scalar written out (booleans too); null, undefined and objects give "" */
 export function looseText(v: unknown): string {
   if (v === null || v === undefined || typeof v === 'object' || typeof v === 'function' || typeof v === 'symbol') return ''

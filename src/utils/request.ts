@@ -3,6 +3,7 @@ import { getStorageSync, httpRequest, isPageOpen, showToast, topPage, uploadFile
 import { NETWORK_TIMEOUT } from '@/pageTable'
 import { clearUserInfo, timedToast } from './index'
 import type { UserInfoM, UserInfoS } from './records'
+import { anyText } from './reply'
 
 /** inspection server */
 export const baseURL: string = import.meta.env.VITE_BASE_URL ?? ''
@@ -58,18 +59,14 @@ function userInfoM(): Partial<UserInfoM> | undefined {
   const v = getStorageSync<Partial<UserInfoM>>('userInfoM')
   return v && typeof v === 'object' ? v : undefined
 }
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : v == null ? '' : String(v)
-}
-
 /** the token each client sends, read from storage at every call */
 export const tokens = {
-  request: () => text(userInfoS()?.token),
+  request: () => anyText(userInfoS()?.token),
   examinRequest: () => {
     const example = getStorageSync<unknown>('exampleToken')
-    return text(example) || text(userInfoS()?.token)
+    return anyText(example) || anyText(userInfoS()?.token)
   },
-  requestSys: () => text(userInfoM()?.token),
+  requestSys: () => anyText(userInfoM()?.token),
 }
 
 /** a body that came as text is parsed first; text that is not JSON stays text */

@@ -1,5 +1,6 @@
 // The tree picker's rows: the visible nodes in order, with their depth,
 // read through the configured keys so any server tree shape fits.
+import { isRecord } from '@/utils/reply'
 
 export interface TreeKeys {
   idKey: string
@@ -16,20 +17,18 @@ export interface TreeRow<T> {
   expanded: boolean
 }
 
-type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function nodeKey(node: unknown, keys: TreeKeys): string {
-  const id = isRec(node) ? node[keys.idKey] : undefined
+  const id = isRecord(node) ? node[keys.idKey] : undefined
   return id === null || id === undefined ? '' : String(id)
 }
 export function nodeLabel(node: unknown, keys: TreeKeys): string {
-  const l = isRec(node) ? node[keys.labelKey] : undefined
+  const l = isRecord(node) ? node[keys.labelKey] : undefined
   return l === null || l === undefined ? '' : String(l)
 }
 export function nodeChildren<T>(node: T, keys: TreeKeys): T[] {
-  const c = isRec(node) ? node[keys.childrenKey] : undefined
-  return Array.isArray(c) ? (c.filter(isRec) as T[]) : []
+  const c = isRecord(node) ? node[keys.childrenKey] : undefined
+  return Array.isArray(c) ? (c.filter(isRecord) as T[]) : []
 }
 
 /** rows shown for the expanded keys; a cyclic or very deep tree stops at depth 32 */
@@ -38,7 +37,7 @@ export function treeRows<T>(range: readonly T[] | null | undefined, expanded: Re
   const walk = (nodes: readonly T[], depth: number, path: string) => {
     if (depth > 32) return
     nodes.forEach((node, i) => {
-      if (!isRec(node)) return
+      if (!isRecord(node)) return
       const id = nodeKey(node, keys)
       // nodes without an id still need a stable row key
       const key = id !== '' ? id : `${path}/${i}`
@@ -58,7 +57,7 @@ export function chosenNodes<T>(range: readonly T[] | null | undefined, chosen: R
   const walk = (nodes: readonly T[], depth: number, path: string) => {
     if (depth > 32) return
     nodes.forEach((node, i) => {
-      if (!isRec(node)) return
+      if (!isRecord(node)) return
       const id = nodeKey(node, keys)
       const key = id !== '' ? id : `${path}/${i}`
       if (chosen.has(key)) out.push(node)

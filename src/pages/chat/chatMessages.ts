@@ -4,6 +4,7 @@
 import type { ImConversation, ImConversationList, ImMessage, ImPayload } from '@/platform'
 import { formatTime } from '@/utils/index'
 import { baseURL2 } from '@/utils/request'
+import { numberOr, textOf } from '@/utils/reply'
 
 /** a new date line when a message comes more than five minutes after the previous one */
 export const DATE_LINE_GAP = 300000
@@ -24,13 +25,6 @@ export type ChatIconName = 'plus' | 'photo' | 'video' | 'playVideo'
 /** the chat's icons are pictures of the platform server */
 export function chatIcon(name: ChatIconName): string {
   return `${baseURL2}/img/chat/${name}.png`
-}
-
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : NaN
 }
 
 /**
@@ -59,10 +53,10 @@ function payloadOf(v: unknown): ImPayload {
   if (!v || typeof v !== 'object') return {}
   const p = v as Record<string, unknown>
   const out: ImPayload = {}
-  if (p.text != null) out.text = str(p.text)
-  if (p.url != null) out.url = str(p.url)
+  if (p.text != null) out.text = textOf(p.text)
+  if (p.url != null) out.url = textOf(p.url)
   const video = p.video
-  if (video && typeof video === 'object') out.video = { url: str((video as Record<string, unknown>).url) }
+  if (video && typeof video === 'object') out.video = { url: textOf((video as Record<string, unknown>).url) }
   return out
 }
 
@@ -70,15 +64,15 @@ function payloadOf(v: unknown): ImPayload {
 export function toMessage(raw: unknown): ImMessage | undefined {
   if (!raw || typeof raw !== 'object') return undefined
   const r = raw as Record<string, unknown>
-  const senderId = str(r.senderId)
-  const timestamp = num(r.timestamp)
+  const senderId = textOf(r.senderId)
+  const timestamp = numberOr(r.timestamp, NaN)
   if (!senderId || Number.isNaN(timestamp)) return undefined
   const status = r.status === 'new' || r.status === 'sending' || r.status === 'fail' ? r.status : 'success'
   return {
-    messageId: str(r.messageId) || `${senderId}-${timestamp}`,
-    type: str(r.type),
+    messageId: textOf(r.messageId) || `${senderId}-${timestamp}`,
+    type: textOf(r.type),
     senderId,
-    receiverId: str(r.receiverId),
+    receiverId: textOf(r.receiverId),
     timestamp,
     payload: payloadOf(r.payload),
     status,
@@ -169,14 +163,14 @@ export function previewOf(m: Pick<ImMessage, 'type' | 'payload'> | undefined): s
 function toConversation(raw: unknown): ImConversation | undefined {
   if (!raw || typeof raw !== 'object') return undefined
   const r = raw as Record<string, unknown>
-  const userId = str(r.userId)
+  const userId = textOf(r.userId)
   if (!userId) return undefined
   const data = r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : {}
-  const unread = num(r.unread)
+  const unread = numberOr(r.unread, NaN)
   return {
     type: 'private',
     userId,
-    data: { userName: str(data.userName) },
+    data: { userName: textOf(data.userName) },
     unread: Number.isNaN(unread) ? 0 : Math.max(0, unread),
     lastMessage: toMessage(r.lastMessage),
   }
@@ -186,7 +180,7 @@ function toConversation(raw: unknown): ImConversation | undefined {
 export function toConversationList(raw: unknown): ImConversationList {
   const r = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
   const conversations = Array.isArray(r.conversations) ? r.conversations.map(toConversation).filter((c): c is ImConversation => !!c) : []
-  const total = num(r.unreadTotal)
+  const total = numberOr(r.unreadTotal, NaN)
   return { unreadTotal: Number.isNaN(total) ? conversations.reduce((n, c) => n + c.unread, 0) : total, conversations }
 }
 

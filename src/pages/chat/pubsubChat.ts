@@ -1,6 +1,7 @@
 // The older customer-service chat over a publish/subscribe channel: what a
 // channel message carries, and how the page asks the platform for its channel.
 import type { SysReply } from '@/utils/request'
+import { textOf } from '@/utils/reply'
 
 /** the page's own role; any other role is the agent's */
 export const MY_CHARACTER = 'client'
@@ -50,9 +51,8 @@ export function publishText(message: string): string {
 /** the enterprise and user the channel is for, from the stored platform login ("" when logged out) */
 export function channelRequest(info: unknown): ChannelRequest {
   const r = info && typeof info === 'object' ? (info as Record<string, unknown>) : {}
-  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-  const entId = text(r.entId)
-  const userId = text(r.userId)
+  const entId = textOf(r.entId)
+  const userId = textOf(r.userId)
   return { entid_userid: entId && userId ? `${entId}_${userId}` : '', type: CHANNEL_TYPE }
 }
 

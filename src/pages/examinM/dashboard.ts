@@ -1,6 +1,7 @@
 // The entry dashboard's data shaping and load rules, kept free of the page so
 // they can be tested on their own.
 import type { ExaminReply } from '@/utils/request'
+import { isRecord } from '@/utils/reply'
 
 // ---- server replies ---------------------------------------------------------
 
@@ -87,10 +88,6 @@ export function blankFigures(): DashboardFigures {
     nowMonthPower: '',
     lastMonthPower: '',
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** A figure exactly as sent (no rounding); anything that is not a number reads as blank. */

@@ -1,5 +1,6 @@
 // Articles of the platform server, as the news tab and the article page hold them.
 import { requestSys, baseURL2, type SysReply } from '@/utils/request'
+import { textOf } from '@/utils/reply'
 
 export const ARTICLE_PATH = '/Article/GetTopArticle'
 export const NEWS_PAGE_SIZE = 20
@@ -48,26 +49,20 @@ export interface ArticleReply extends SysReply {
   list?: ArticleRow[] | null
 }
 
-function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
 export function toArticle(row: ArticleRow): ArticleRecord {
   return {
-    addTime: text(row.Add_Time),
+    addTime: textOf(row.Add_Time),
     articleList: row.ArticleList ?? null,
-    callIndex: text(row.Call_Index),
-    category: text(row.Category),
+    callIndex: textOf(row.Call_Index),
+    category: textOf(row.Category),
     classList: row.ClassList ?? null,
-    classLayer: text(row.Class_layer),
-    content: text(row.Content),
-    digest: text(row.Digest),
-    id: text(row.Id),
-    parentId: text(row.Parent_Id),
-    title: text(row.Title),
-    imgUrl: text(row.imgUrl),
+    classLayer: textOf(row.Class_layer),
+    content: textOf(row.Content),
+    digest: textOf(row.Digest),
+    id: textOf(row.Id),
+    parentId: textOf(row.Parent_Id),
+    title: textOf(row.Title),
+    imgUrl: textOf(row.imgUrl),
   }
 }
 

@@ -1,7 +1,7 @@
 // The campaign pages' data and rules: coupon cards, claims, recent districts
 // and the investment-intention form.
 import { requestSys, rejectionMessage, baseURL2, type SysReply } from '@/utils/request'
-import { figure } from '@/utils/reply'
+import { figure, trimmedText } from '@/utils/reply'
 import { mobileNumberRule } from '@/utils/login'
 import type { TypedToastKind } from '@/platform'
 
@@ -61,12 +61,6 @@ export function colourAt(position: number): CardColour {
   return CARD_COLOURS[((position % 4) + 4) % 4]
 }
 
-function text(v: unknown): string {
-  if (typeof v === 'string') return v.trim()
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
 /** a yuan amount as a card shows it: whole yuan without decimals, otherwise two */
 export function formatDeduction(v: unknown): string {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
@@ -82,9 +76,9 @@ export function cardsFromCentre(rows: unknown): CouponCard[] {
       // a month count that is no sane number is left out rather than shown as "NaN个月"
       const months = figure(r.Expiry, undefined, '')
       return {
-        code: text(r.couponCode),
+        code: trimmedText(r.couponCode),
         amount: formatDeduction(r.deduction),
-        condition: text(r.couponName),
+        condition: trimmedText(r.couponName),
         dateLine: months ? `有效期：${months}个月` : '',
         background: cardBackground(colourAt(i)),
       }

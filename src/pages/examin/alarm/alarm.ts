@@ -1,6 +1,7 @@
 // The alarm list's filters, its request and its rows, as plain data.
 import { formatTime } from '@/utils/index'
 import { baseURL2 } from '@/utils/request'
+import { isRecord, looseText } from '@/utils/reply'
 
 export const PAGE_SIZE = 10
 export const UNSET = '请选择'
@@ -81,18 +82,15 @@ export function causesPath(typeId: DictValue): string {
   return `/ornix-api/api/company/dict/dictlist/${encodeURIComponent(String(typeId))}/6`
 }
 
-type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v))
 const idOf = (v: unknown): DictValue => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' ? v : '')
 
 /** the entries of a dictionary reply (`page`, a list or a record with `rows`); null when it holds none */
 export function toDictEntries(reply: unknown): DictEntry[] | null {
-  if (!isRec(reply)) return null
+  if (!isRecord(reply)) return null
   const page = reply.page
-  const list = Array.isArray(page) ? page : isRec(page) && Array.isArray(page.rows) ? page.rows : null
+  const list = Array.isArray(page) ? page : isRecord(page) && Array.isArray(page.rows) ? page.rows : null
   if (!list) return null
-  return list.filter(isRec).map((e) => ({ Zdmc: text(e.Zdmc), Zdcode: idOf(e.Zdcode), ZdId: idOf(e.ZdId) }))
+  return list.filter(isRecord).map((e) => ({ Zdmc: looseText(e.Zdmc), Zdcode: idOf(e.Zdcode), ZdId: idOf(e.ZdId) }))
 }
 
 /** one alarm as the list shows it */
@@ -109,17 +107,17 @@ export interface AlarmRow {
 
 /** the rows of a realTimeAlarm reply (`rows` of `data`); null when the reply holds no list */
 export function toAlarmRows(reply: unknown): AlarmRow[] | null {
-  const data = isRec(reply) ? reply.data : undefined
-  const rows = isRec(data) ? data.rows : undefined
+  const data = isRecord(reply) ? reply.data : undefined
+  const rows = isRecord(data) ? data.rows : undefined
   if (!Array.isArray(rows)) return null
-  return rows.filter(isRec).map((r) => ({
-    companyName: text(r.companyName),
-    lineName: text(r.lineName),
-    alarmLevel: text(r.alarmLevel),
-    alarmName: text(r.alarmName),
-    factorName: text(r.factorName),
-    waterValue: text(r.waterValue),
-    currentValue: text(r.currentValue),
+  return rows.filter(isRecord).map((r) => ({
+    companyName: looseText(r.companyName),
+    lineName: looseText(r.lineName),
+    alarmLevel: looseText(r.alarmLevel),
+    alarmName: looseText(r.alarmName),
+    factorName: looseText(r.factorName),
+    waterValue: looseText(r.waterValue),
+    currentValue: looseText(r.currentValue),
     haomiao: typeof r.haomiao === 'number' || typeof r.haomiao === 'string' ? r.haomiao : '',
   }))
 }

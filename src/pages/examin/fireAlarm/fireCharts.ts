@@ -2,6 +2,7 @@
 import { upx2px } from '@/platform'
 import { axisTooltipFormatter, escapeHtml, labelInterval, scrollWindow, shownValue, toLabels, toNumber } from '@/components/monitor/chartOptions'
 import type { ChartOption } from '@/components/monitor/echarts'
+import { isRecord, looseText } from '@/utils/reply'
 
 const API = '/ornix-api/api/company/alarm'
 export const PATHS = {
@@ -26,17 +27,15 @@ export const UNHANDLED_BAR = '#1eebe9'
 export const DARK_BACKGROUND = '#072858'
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (v === null || v === undefined || typeof v === 'object' ? '' : String(v))
 
 /** `data` of a reply as a list of records; anything else is no list */
 export function dataList(reply: unknown): Rec[] {
-  const data = isRec(reply) ? reply.data : undefined
-  return Array.isArray(data) ? data.filter(isRec) : []
+  const data = isRecord(reply) ? reply.data : undefined
+  return Array.isArray(data) ? data.filter(isRecord) : []
 }
 function dataRecord(reply: unknown): Rec {
-  const data = isRec(reply) ? reply.data : undefined
-  return isRec(data) ? data : {}
+  const data = isRecord(reply) ? reply.data : undefined
+  return isRecord(data) ? data : {}
 }
 
 // ---- card 1: counters ------------------------------------------------------------
@@ -55,7 +54,7 @@ export const MAX_COUNTER_TILES = 12
 export function counterRows(list: readonly Rec[]): CounterRow[] {
   return COUNTER_LABELS.map((label, i) => {
     const entry = list[i]
-    return { label, tiles: entry ? Array.from(text(entry.value).trim().slice(0, MAX_COUNTER_TILES * 2)).slice(0, MAX_COUNTER_TILES) : null }
+    return { label, tiles: entry ? Array.from(looseText(entry.value).trim().slice(0, MAX_COUNTER_TILES * 2)).slice(0, MAX_COUNTER_TILES) : null }
   })
 }
 
@@ -79,9 +78,9 @@ const clampPercent = (v: unknown): number => {
 export function toCategories(list: readonly Rec[]): Category[] {
   return list.map((e, i) => {
     // a share sent with its sign keeps one sign
-    const p = text(e.percent).trim().replace(/%$/, '').trim()
+    const p = looseText(e.percent).trim().replace(/%$/, '').trim()
     return {
-      name: text(e.name),
+      name: looseText(e.name),
       value: toNumber(e.value),
       percent: `${p === '' ? '0' : p}%`,
       width: clampPercent(p),
@@ -96,7 +95,7 @@ export interface NamedValue {
 }
 
 export function toNamedValues(list: readonly Rec[]): NamedValue[] {
-  return list.map((e) => ({ name: text(e.name), value: toNumber(e.value) }))
+  return list.map((e) => ({ name: looseText(e.name), value: toNumber(e.value) }))
 }
 
 /** the legend entries: the first `count` positions that the reply holds, each with its colour */
@@ -118,9 +117,9 @@ export interface Handling {
 
 export function toHandling(reply: unknown): Handling {
   const d = dataRecord(reply)
-  const list = Array.isArray(d.list) ? toNamedValues(d.list.filter(isRec)) : []
-  const ycl = text(d.yclResult)
-  const wcl = text(d.wclResult)
+  const list = Array.isArray(d.list) ? toNamedValues(d.list.filter(isRecord)) : []
+  const ycl = looseText(d.yclResult)
+  const wcl = looseText(d.wclResult)
   return { list, yclResult: ycl, wclResult: wcl, handledWidth: clampPercent(ycl), unhandledWidth: clampPercent(wcl) }
 }
 
@@ -176,8 +175,8 @@ function itemTooltip() {
     trigger: 'item' as const,
     confine: true,
     formatter: (p: unknown) => {
-      const r = isRec(p) ? p : {}
-      return `${escapeHtml(text(r.name))}:${escapeHtml(shownValue(r.value))}`
+      const r = isRecord(p) ? p : {}
+      return `${escapeHtml(looseText(r.name))}:${escapeHtml(shownValue(r.value))}`
     },
   }
 }

@@ -5,6 +5,7 @@ import {
 } from '@/platform'
 import { baseURL } from '@/utils/request'
 import type { UserInfoS } from '@/utils/records'
+import { idOf, textOf } from '@/utils/reply'
 
 /** one entry of `list` as the server sends it */
 export interface ReportEntry {
@@ -32,13 +33,6 @@ export interface ReportRecord {
   reportDate: string
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-function idOf(v: unknown): string | number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : text(v)
-}
-
 /** the list entries of a reply, in the server's order; anything unreadable gives none */
 export function toReportRecords(reply: unknown): ReportRecord[] {
   const list = reply && typeof reply === 'object' ? (reply as ReportListReply).list : undefined
@@ -48,9 +42,9 @@ export function toReportRecords(reply: unknown): ReportRecord[] {
     .map((e) => ({
       companyId: idOf(e.company_id),
       year: idOf(e.year),
-      companyName: text(e.companyName),
+      companyName: textOf(e.companyName),
       id: idOf(e.id),
-      reportDate: text(e.report_date),
+      reportDate: textOf(e.report_date),
     }))
 }
 
@@ -89,7 +83,7 @@ export type DownloadOutcome = 'opened' | 'saveFailed' | 'openFailed' | 'download
 /** downloads a report, keeps it in the app's files and opens the kept copy */
 export async function downReportData(reportDate: string): Promise<DownloadOutcome> {
   const info = storedUserInfoS()
-  const token = text(info?.token)
+  const token = textOf(info?.token)
   showLoading({ title: '下载中' })
   let res: DownloadResponse
   try {

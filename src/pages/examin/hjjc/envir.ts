@@ -1,7 +1,7 @@
 // The environment sensors of the power rooms: which tiles show, what they read
 // and when a reading is in alarm.
 import { baseURL2 } from '@/utils/request'
-import { figure } from '@/utils/reply'
+import { figure, isRecord } from '@/utils/reply'
 
 export const DEVICES_PATH = '/ornix-api/api/company/environment/getFacListByComid'
 export const HISTORY_PATH = '/ornix-api/api/company/environment/queryTemHumList'
@@ -49,7 +49,6 @@ export function initialEnvir(): EnvirState {
 }
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const reading = (v: unknown): Reading | null => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' ? v.trim() : null)
 const numeric = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
 /** only the numbers 0 and 1 are states; the texts "0" and "1" are not */
@@ -66,8 +65,8 @@ export type DevicesReply = { kind: 'list'; devices: Rec[] } | { kind: 'bad' }
 
 /** `data` of the device reply: a list (maybe empty), or no usable list */
 export function readDevices(reply: unknown): DevicesReply {
-  const data = isRec(reply) ? reply.data : undefined
-  return Array.isArray(data) ? { kind: 'list', devices: data.filter(isRec) } : { kind: 'bad' }
+  const data = isRecord(reply) ? reply.data : undefined
+  return Array.isArray(data) ? { kind: 'list', devices: data.filter(isRecord) } : { kind: 'bad' }
 }
 
 /**

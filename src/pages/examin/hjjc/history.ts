@@ -3,6 +3,7 @@ import { axisTooltipFormatter, baseChartOption, labelInterval, scrollWindow, SIN
 import type { ChartOption } from '@/components/monitor/echarts'
 import type { Query } from '@/platform'
 import { overLimit } from './envir'
+import { isRecord } from '@/utils/reply'
 
 export type HistoryKind = 'temp' | 'humidity'
 
@@ -53,14 +54,12 @@ export function historyRequest(lineId: string, date: string): TemHumRequest {
   return { clientId: lineId, clientType: 6, createTime: date }
 }
 
-type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** categories and values of a reply; null when it holds no list */
 export function historySeries(reply: unknown, field: HistoryTexts['field']): { categories: string[]; values: number[] } | null {
-  const data = isRec(reply) ? reply.data : undefined
+  const data = isRecord(reply) ? reply.data : undefined
   if (!Array.isArray(data)) return null
-  const records = data.filter(isRec)
+  const records = data.filter(isRecord)
   return {
     categories: records.map((r) => (r.times === null || r.times === undefined ? '' : String(r.times))),
     values: records.map((r) => toNumber(r[field])),

@@ -1,4 +1,5 @@
 // The older energy-flow page: the two levels of the tree it draws.
+import { textOf } from '@/utils/reply'
 
 /** reply of /ornix-api/api/company/efficiency/facenzs */
 export interface FlowReply {
@@ -25,18 +26,14 @@ export interface FlowPoint {
   children: { key: string; name: string }[]
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
 /** top-level points and their children; deeper levels are not drawn. Undefined: no readable list */
 export function toFlowPoints(reply: unknown): FlowPoint[] | undefined {
   const list = reply && typeof reply === 'object' ? (reply as FlowReply).treeList : undefined
   if (!Array.isArray(list)) return undefined
   const records = (v: unknown): FlowEntry[] => (Array.isArray(v) ? v.filter((e): e is FlowEntry => !!e && typeof e === 'object') : [])
   return records(list).map((n, i) => ({
-    key: `${text(n.sbId) || i}`,
-    name: text(n.name),
-    children: records(n.children).map((c, j) => ({ key: `${text(c.sbId) || `${i}-${j}`}`, name: text(c.name) })),
+    key: `${textOf(n.sbId) || i}`,
+    name: textOf(n.name),
+    children: records(n.children).map((c, j) => ({ key: `${textOf(c.sbId) || `${i}-${j}`}`, name: textOf(c.name) })),
   }))
 }

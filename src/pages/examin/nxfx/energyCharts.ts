@@ -6,6 +6,7 @@ import type { ChartOption } from '@/components/monitor/echarts'
 import type { ChartsData } from '@/components/monitor/types'
 import { axisTooltipFormatter, baseChartOption, labelInterval, toLabels, toNumber, toNumbers } from '@/components/monitor/chartOptions'
 import { compare } from '@/utils/arrays'
+import { isRecord } from '@/utils/reply'
 
 export const PATHS = {
   hourList: '/ornix-api/api/company/efficiency/hour/list',
@@ -57,9 +58,7 @@ export interface PowerFactorsBody {
   lineId: string | number
 }
 
-type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-const field = (v: unknown, key: string): unknown => (isRec(v) ? v[key] : undefined)
+const field = (v: unknown, key: string): unknown => (isRecord(v) ? v[key] : undefined)
 
 const WHOLE = /^(0|[1-9]\d*)$/
 
@@ -74,7 +73,7 @@ export function memberOrder(keys: readonly string[]): string[] {
  * (skipping `skip`), the n-th named by the n-th of `names`.
  */
 export function mapCurves(map: unknown, names: unknown, skip: readonly string[]): ChartsData | null {
-  if (!isRec(map)) return null
+  if (!isRecord(map)) return null
   const labels = toLabels(names)
   const members = memberOrder(Object.keys(map)).filter((k) => !skip.includes(k) && Array.isArray(map[k]))
   return {
@@ -220,7 +219,7 @@ export const QUALITY_SERIES = ['a相', '上限值'] as const
 /** the power factor of phase a against its upper limit */
 export function qualityCharts(reply: unknown): ChartsData | null {
   const data = field(reply, 'data')
-  if (!isRec(data)) return null
+  if (!isRecord(data)) return null
   return {
     categories: toLabels(data.time),
     series: [

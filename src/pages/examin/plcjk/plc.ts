@@ -1,4 +1,5 @@
 // PLC screens: the records of the list reply and the geometry of their web views.
+import { idOf, textOf } from '@/utils/reply'
 
 /** one entry of `rows` as the server sends it */
 export interface PlcEntry {
@@ -27,13 +28,6 @@ export interface PlcRecord {
   url: string
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-function idOf(v: unknown): string | number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : text(v)
-}
-
 /** screens one PLC page offers: each is a tab (and, once opened, a web view); a reply of thousands would freeze the phone */
 export const MAX_PLC_SCREENS = 50
 
@@ -47,12 +41,12 @@ export function toPlcRecords(reply: unknown): PlcRecord[] {
     .filter((r): r is PlcEntry => !!r && typeof r === 'object')
     .map((r, i) => ({
       companyId: idOf(r.company_id),
-      createTime: text(r.create_time),
-      editUrl: text(r.editUrl),
+      createTime: textOf(r.create_time),
+      editUrl: textOf(r.editUrl),
       id: idOf(r.id),
       sort: Number(r.sort) || 0,
-      technologyName: text(r.technology_name) || `画面${i + 1}`,
-      url: text(r.url),
+      technologyName: textOf(r.technology_name) || `画面${i + 1}`,
+      url: textOf(r.url),
     }))
 }
 

@@ -1,4 +1,5 @@
 // Cameras and stream kinds of the video page.
+import { trimmedString } from '@/utils/reply'
 
 /** one camera of the reply's `list` */
 export interface VideoEntry {
@@ -38,21 +39,17 @@ export const lineRange: readonly LineKind[] = [
 
 export const DEFAULT_LINE: LineKind = lineRange[1]
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : ''
-}
-
 export function toVideoRecords(reply: unknown): VideoRecord[] {
   const list = reply && typeof reply === 'object' ? (reply as VideoListReply).list : undefined
   if (!Array.isArray(list)) return []
   return list
     .filter((e): e is VideoEntry => !!e && typeof e === 'object')
     .map((e, i) => ({
-      pdsName: text(e.pdsName) || `摄像头${i + 1}`,
-      hlsUrl: text(e.hlsUrl),
-      rtmpUrl: text(e.rtmpUrl),
-      ezopenUrl: text(e.ezopenUrl),
-      wssUrl: text(e.wssUrl),
+      pdsName: trimmedString(e.pdsName) || `摄像头${i + 1}`,
+      hlsUrl: trimmedString(e.hlsUrl),
+      rtmpUrl: trimmedString(e.rtmpUrl),
+      ezopenUrl: trimmedString(e.ezopenUrl),
+      wssUrl: trimmedString(e.wssUrl),
     }))
 }
 

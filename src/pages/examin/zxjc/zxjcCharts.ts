@@ -4,6 +4,7 @@
 import type { ChartOption, LineSeriesOption } from '@/components/monitor/echarts'
 import type { ChartsData } from '@/components/monitor/types'
 import { axisTooltipFormatter, baseChartOption, labelInterval, toLabels, toNumbers } from '@/components/monitor/chartOptions'
+import { isRecord } from '@/utils/reply'
 
 /** a reading as servers send it: a number, sometimes a numeric text, null for a gap */
 export type Reading = number | string | null
@@ -91,7 +92,8 @@ export interface ChartHandle {
 }
 
 export type Rec = Record<string, unknown>
-export const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+// the tab's modules take the guard from here
+export { isRecord }
 
 export const PHASES_ABC = ['a相', 'b相', 'c相'] as const
 export const PHASES_ABCN = ['a相', 'b相', 'c相', 'n相'] as const

@@ -7,6 +7,7 @@ import {
   SINGLE_SERIES_COLOUR, axisTooltipFormatter, baseChartOption, escapeHtml, labelInterval, scrollWindow, shownValue, toLabels,
   toNumber, toNumbers, type TooltipFormat,
 } from '@/components/monitor/chartOptions'
+import { looseText } from '@/utils/reply'
 
 export type WidgetName =
   | 'visualPower' | 'dayPower' | 'timeBilling' | 'weekPower' | 'monthPower' | 'elecArea' | 'maxNeed' | 'load' | 'energyAnalyse'
@@ -127,11 +128,9 @@ export function blankDayInfo(): DayInfo {
   return { power: null, fee: '', date: '' }
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v))
-
 export function dayInfoOf(d: DayPowerRecord): DayInfo {
   const p = toNumber(d.power)
-  return { power: Number.isFinite(p) ? Math.round(p * 100) / 100 : null, fee: text(d.fee), date: text(d.date) }
+  return { power: Number.isFinite(p) ? Math.round(p * 100) / 100 : null, fee: looseText(d.fee), date: looseText(d.date) }
 }
 
 /** position of today's energy in MWh on the 0 to 50 scale; above 1 is passed on */

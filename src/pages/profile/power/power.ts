@@ -3,6 +3,7 @@
 import { isHttpFailure, withQuery } from '@/platform'
 import type { ExaminReply, SysReply } from '@/utils/request'
 import { textOf } from '@/utils/records'
+import { isRecord } from '@/utils/reply'
 
 export const POWER_PATHS = {
   companyUsers: '/Method/GetKUVOUserByCompany',
@@ -82,10 +83,6 @@ export interface RegisterChildBody {
 }
 export type ListReply = SysReply & { data?: unknown }
 export type RegisterReply = ExaminReply
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 function idOf(v: unknown): Id | undefined {
   if (typeof v === 'number' && Number.isFinite(v)) return v

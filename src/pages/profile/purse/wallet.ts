@@ -3,6 +3,7 @@
 import { requestSys, type SysReply } from '@/utils/request'
 import { isMobileNumber } from '@/utils/login'
 import { amountGreater, formatYuan, hasAtMostTwoDecimals, parseAmount } from '@/utils/payment'
+import { textOf } from '@/utils/reply'
 
 /** 1 the user's own wallet, 0 the enterprise's */
 export type IsSelf = 0 | 1 | string
@@ -61,10 +62,6 @@ export interface CashoutRequest {
   telphone: string
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
 function rowsOf(v: unknown): Record<string, unknown>[] {
   return Array.isArray(v) ? v.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : []
 }
@@ -74,14 +71,14 @@ function rowsOf(v: unknown): Record<string, unknown>[] {
 /** the wallet's balance as the server sends it ('' when the reply has none) */
 export async function getBalance(isSelf: IsSelf): Promise<string> {
   const reply = await requestSys<SysReply & { balance?: unknown }>({ url: WALLET_PATHS.balance, method: 'POST', data: { isSelf } })
-  return text(reply.balance)
+  return textOf(reply.balance)
 }
 
 /** one page of the cash-out history; null when the reply holds no list */
 export async function getCashoutPage(isSelf: IsSelf, pageIndex: number, pageSize = HISTORY_PAGE_SIZE): Promise<CashoutRecord[] | null> {
   const reply = await requestSys({ url: WALLET_PATHS.history, method: 'POST', data: { pageIndex, pageSize, isSelf } })
   if (!Array.isArray(reply.dataSource)) return null
-  return rowsOf(reply.dataSource).map((r) => ({ stateName: text(r.stateName), feedback: text(r.feedback), uptTime: text(r.uptTime), amount: text(r.amount) }))
+  return rowsOf(reply.dataSource).map((r) => ({ stateName: textOf(r.stateName), feedback: textOf(r.feedback), uptTime: textOf(r.uptTime), amount: textOf(r.amount) }))
 }
 
 /** the stored ways of a kind; rejects on a failure or a reply without a list, so callers keep what they show */
@@ -92,17 +89,17 @@ export async function getCashoutWays(wayType: CashoutWayType, isSelf: IsSelf): P
     .filter((r) => typeof r.id === 'number' || (typeof r.id === 'string' && r.id !== ''))
     .map((r) => ({
       id: r.id as number | string,
-      accountNumber: text(r.accountNumber),
-      bankName: text(r.bankName),
-      openingBank: text(r.openingBank),
-      telphone: text(r.telphone),
-      payee: text(r.payee),
+      accountNumber: textOf(r.accountNumber),
+      bankName: textOf(r.bankName),
+      openingBank: textOf(r.openingBank),
+      telphone: textOf(r.telphone),
+      payee: textOf(r.payee),
     }))
 }
 
 export async function deleteCashoutWay(wayId: number | string): Promise<string> {
   const reply = await requestSys({ url: WALLET_PATHS.deleteWay, method: 'POST', data: { wayId } })
-  return text(reply.message)
+  return textOf(reply.message)
 }
 
 export function cashoutPath(personal: boolean): string {
