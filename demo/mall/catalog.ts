@@ -554,7 +554,7 @@ function seedCriticisms(articleId: number): DemoCriticism[] {
       const rid = nextCriticismId++
       out.push({
         Id: rid, articleId, UserName: BUYERS[Math.floor(rnd() * BUYERS.length)], ImgUrl: '', StarLevel: 5, Content: REPLIES[Math.floor(rnd() * REPLIES.length)],
-        AddTime: `${ymd(daysAgo(Math.max(0, i * 3 - r), now))} ${pad2(10 + r)}:${pad2(Math.floor(rnd() * 60))}:00`, accessories: [], LikeSum: Math.floor(rnd() * 6),
+        AddTime: `${ymd(daysAgo(Math.max(1, i * 3 + 1 - r), now))} ${pad2(10 + r)}:${pad2(Math.floor(rnd() * 60))}:00`, accessories: [], LikeSum: Math.floor(rnd() * 6),
         superiorId: Id, replayId: Id, orderNo: '', userId: '',
       })
     }
