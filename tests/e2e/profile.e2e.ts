@@ -91,11 +91,36 @@ describe('the profile tab', () => {
       await page.getByText('退出登录成功!').waitFor()
       expect(await page.evaluate(() => ['userInfoM', 'userInfoS', 'exampleToken'].map((k) => localStorage.getItem(`qmq:${k}`)))).toEqual([null, null, null])
 
-      // back from the login page: the settings page is gone, the tab shows nobody
+      // back from the login page: no page of the logged-out user is left, the app starts logged out
       await pageOf(page, LOGIN).getByRole('button', { name: '返回' }).click()
-      await profile.getByText('点击登录').waitFor()
-      await expect(profile.getByText(own.companyName).count()).resolves.toBe(0)
+      await pageOf(page, 'pages/examinM/examin').waitFor()
       expect(await page.locator(`section.page[data-route="${SETTING}"]`).count()).toBe(0)
+      expect(await page.locator(`section.page[data-route="${PROFILE}"]`).count()).toBe(0)
+      await page.locator('nav.tabbar').getByRole('button', { name: '我的' }).click()
+      await pageOf(page, PROFILE).getByText('点击登录').waitFor()
+      await expect(pageOf(page, PROFILE).getByText(own.companyName).count()).resolves.toBe(0)
+      expect(errors).toEqual([])
+    } finally {
+      await page.context().close()
+    }
+  })
+
+  it.concurrent('logging out with the wallet below leaves nothing of it: back from the login page shows no balance', async () => {
+    const { page, errors } = await phonePage(browser, { isAgreePrivacy: true, ...(await demoLogin()) })
+    try {
+      await page.goto(`${baseUrl()}/pages/profile/purse/purse?role=0`)
+      const wallet = pageOf(page, 'pages/profile/purse/purse')
+      await wallet.locator('.card-balance').filter({ hasText: '￥' }).waitFor()
+      const balance = await wallet.locator('.card-balance').innerText()
+      await page.evaluate(() => (window as unknown as { __qmqOpen: (u: string) => void }).__qmqOpen('/pages/profile/setting/setting'))
+      const setting = pageOf(page, SETTING)
+      await setting.getByRole('button', { name: '退出登录' }).click()
+      await setting.locator('.logout-dialog').getByRole('button', { name: '确认' }).click()
+      await pageOf(page, LOGIN).waitFor()
+      await pageOf(page, LOGIN).getByRole('button', { name: '返回' }).click()
+      await pageOf(page, 'pages/examinM/examin').waitFor()
+      expect(await page.locator('section.page[data-route="pages/profile/purse/purse"]').count()).toBe(0)
+      expect(await page.getByText(balance).count()).toBe(0)
       expect(errors).toEqual([])
     } finally {
       await page.context().close()
