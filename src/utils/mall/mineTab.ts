@@ -60,7 +60,7 @@ export const ORDER_ITEMS: readonly OrderItem[] = [
 export type OrderCounters = Record<CountedStatus, number>
 
 export function zeroCounters(): OrderCounters {
-  return { 1: 0, 5: 0, 6: 0, 7: 0, [-4]: 0 } as OrderCounters
+  return { 1: 0, 5: 0, 6: 0, 7: 0, [-4]: 0 }
 }
 
 /** each row's count on the item of its status; other statuses and unreadable counts are left out */
