@@ -401,9 +401,17 @@ export function readReference(reply: unknown): ReferenceData {
 
 // ---- charts ------------------------------------------------------------------------
 
-/** the value axis reaches at least `floor`, further when the data do */
-function axisUpTo(floor: number) {
-  return (v: { max: number }) => (Number.isFinite(v.max) && v.max > floor ? Math.ceil(v.max * 1.1) : floor)
+/** the first round number (1, 1.2, 1.5, 2, 2.5, 3, 4, 5, 6 or 8 times a power of ten) at or above `v` */
+export function roundUp(v: number): number {
+  if (!(v > 0) || !Number.isFinite(v)) return 0
+  const mag = 10 ** Math.floor(Math.log10(v))
+  for (const step of [1, 1.2, 1.5, 2, 2.5, 3, 4, 5, 6, 8, 10]) if (step * mag >= v) return step * mag
+  return 10 * mag
+}
+
+/** the value axis reaches at least `floor`, further (to a round number) when the data do */
+export function axisUpTo(floor: number): (v: { max: number }) => number {
+  return (v) => (Number.isFinite(v.max) && v.max > floor ? roundUp(v.max * 1.05) : floor)
 }
 
 function columnBase(categories: readonly string[], floor: number): ChartOption {

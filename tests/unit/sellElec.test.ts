@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { sliceArr } from '@/utils/arrays'
 import {
-  DAY_LIST, RATE_LIST, billCheck, declarationBody, declarationTotal, declaredMonth, emptyBillForm, emptyConsumption,
+  DAY_LIST, RATE_LIST, axisUpTo, billCheck, declarationBody, declarationTotal, declaredMonth, emptyBillForm, emptyConsumption,
   historyOption, historyTotal, monthOrder, monthUseOption, photoNote, readApplyInit, readHistory, readLines,
   readMonthPower, readReference, readSummaries, referenceOption, toggled, type BillForm,
 } from '@/utils/sellElec'
@@ -215,5 +215,17 @@ describe('declaration', () => {
     expect(body.consumptionMain).toEqual({ rates: '', days: '', hbCheck: 'N', sbCheck: 'Y', month: '2027-2', des: '' })
     expect(body.ecsList).toEqual([{ sqid: '1', homenum: 'A', sqamount: '5' }])
     expect(toggled('N')).toBe('Y')
+  })
+})
+
+describe('value axis', () => {
+  it.each([
+    [{ max: 12 }, 30, 30],
+    [{ max: 1008376 }, 2000, 1200000],
+    [{ max: 455.7 }, 30, 500],
+    [{ max: 2100 }, 2000, 2500],
+    [{ max: NaN }, 30, 30],
+  ])('data up to %j with a floor of %i end at %i', (extent, floor, top) => {
+    expect(axisUpTo(floor)(extent)).toBe(top)
   })
 })
