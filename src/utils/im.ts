@@ -2,9 +2,9 @@
 // host and application key. Start-up does not connect it: the chat pages
 // connect it as the logged-in user when they need it, and the logout
 // disconnects it.
-import { createLocalIM, getStorageSync, IM_EVENTS, IM_SCENES, type ImClient, type ImFailure } from '@/platform'
-import type { UserInfoM } from './records'
+import { createLocalIM, IM_EVENTS, IM_SCENES, type ImClient, type ImFailure } from '@/platform'
 import { textOf } from './reply'
+import { storedUserInfoM } from './session'
 
 let client: ImClient | undefined
 
@@ -28,7 +28,7 @@ export const DEFAULT_SERVICE_ID = 'qmq-kf-001'
 
 /** the own IM id and avatar: `userId` and `logo` of the stored platform login */
 export function imSelf(): { userId: string; logo: string; name: string } {
-  const info = getStorageSync<Partial<UserInfoM>>('userInfoM')
+  const info = storedUserInfoM()
   const r = info && typeof info === 'object' ? info : {}
   return { userId: textOf(r.userId), logo: textOf(r.logo), name: textOf(r.user) }
 }

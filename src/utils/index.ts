@@ -1,9 +1,10 @@
 // Small helpers shared by the pages of every area: dates, the login gate,
 // logout, money arithmetic, tapped push messages and user-type labels.
-import { globalData, navigateTo, push, removeStorageSync, setStorageSync, getStorageSync, type PushMessage } from '@/platform'
+import { globalData, navigateTo, push, removeStorageSync, setStorageSync, type PushMessage } from '@/platform'
 import type { PushAdapter, PushListener } from '@/platform/adapters/push'
 import { openOutsideRoute } from './outsideRoute'
-import type { UserInfoM, UserType } from './records'
+import type { UserType } from './records'
+import { SESSION_KEYS, storedUserInfoM } from './session'
 
 export { randomInt } from './randomInt'
 
@@ -47,7 +48,7 @@ export function interceptRoute(url: string): void {
 /** Logs the user out on this device. Never fails: a push failure is only logged. */
 export function clearUserInfo(): void {
   try {
-    const info = getStorageSync<Partial<UserInfoM>>('userInfoM')
+    const info = storedUserInfoM()
     const alias = info && typeof info === 'object' ? info.user : undefined
     if (typeof alias !== 'string' || !alias) throw new Error('no stored login to unbind')
     void Promise.resolve(push().unbindAlias(alias)).catch((err) => console.warn('[push] unbind alias failed', err))
@@ -60,9 +61,9 @@ export function clearUserInfo(): void {
   globalData.isAdmin = false
   globalData.limits = []
   setStorageSync('companyId', 0)
-  removeStorageSync('userInfoM')
-  removeStorageSync('userInfoS')
-  removeStorageSync('exampleToken')
+  removeStorageSync(SESSION_KEYS.userInfoM)
+  removeStorageSync(SESSION_KEYS.userInfoS)
+  removeStorageSync(SESSION_KEYS.exampleToken)
 }
 
 /** A user of no enterprise: personal wallet and logo path. */

@@ -7,6 +7,7 @@ import {
   hasCompany, isEnterpriseUser, isOne, textOf, toUserInfoM, toUserInfoS,
   type InspectionLoginFields, type InspectionStatus, type PlatformLoginFields, type UserInfoM,
 } from './records'
+import { SESSION_KEYS, storedUserInfoM } from './session'
 
 /** a mobile number: "1", a digit 3 to 9, nine more digits */
 export const mobileNumberRule = { pattern: /^1[3-9]\d{9}$/, message: '手机号格式错误' } as const
@@ -62,7 +63,7 @@ function startFlow(): number {
 }
 
 function storedLogin(): Partial<UserInfoM> | undefined {
-  const v = getStorageSync<Partial<UserInfoM>>('userInfoM')
+  const v = storedUserInfoM()
   return v && typeof v === 'object' ? v : undefined
 }
 
@@ -85,7 +86,7 @@ function tokenOf(reply: InspectionLoginReply): string | undefined {
 }
 
 function storeToken(id: number, token: string): void {
-  setStorageSync('exampleToken', token)
+  setStorageSync(SESSION_KEYS.exampleToken, token)
   successTimer = setTimeout(() => {
     successTimer = undefined
     if (id !== flow || !globalData.loginStatus) return
@@ -112,7 +113,7 @@ export async function getInspectionToken(mobile: string, id = flow): Promise<voi
   const own = reply.status === 'N' ? textOf(reply.token) : tokenOf(reply)
   if (reply.status !== 'N' && !own) return
   applyInspectionFlags(reply)
-  setStorageSync('userInfoS', toUserInfoS(reply))
+  setStorageSync(SESSION_KEYS.userInfoS, toUserInfoS(reply))
   if (reply.status === 'Y') {
     storeToken(id, own ?? '')
     return
@@ -145,7 +146,7 @@ export async function sampleLogin(user = storedLogin()?.user ?? '', id = flow): 
   if (!token) return
   applyInspectionFlags(reply)
   const status: InspectionStatus = 'N'
-  setStorageSync('userInfoS', toUserInfoS(reply, status))
+  setStorageSync(SESSION_KEYS.userInfoS, toUserInfoS(reply, status))
   storeToken(id, token)
 }
 
@@ -187,7 +188,7 @@ function tokenStep(userType: unknown, user: string, id: number): void {
  */
 export function retryInspectionToken(): boolean {
   if (!globalData.loginStatus || tokenPending || successTimer !== undefined) return false
-  if (textOf(getStorageSync<unknown>('exampleToken'))) return false
+  if (textOf(getStorageSync<unknown>(SESSION_KEYS.exampleToken))) return false
   const info = storedLogin()
   const user = textOf(info?.user)
   if (!info || !user) return false
@@ -214,13 +215,13 @@ function saveSession(reply: LoginReply, user: string): void {
   // Another user's inspection records must not serve this one while the new
   // token is on its way.
   if (previous && (previous.user !== info.user || textOf(previous.userId) !== info.userId)) {
-    removeStorageSync('userInfoS')
-    removeStorageSync('exampleToken')
+    removeStorageSync(SESSION_KEYS.userInfoS)
+    removeStorageSync(SESSION_KEYS.exampleToken)
     globalData.sign = false
     globalData.isAdmin = false
     globalData.isPay = undefined
   }
-  setStorageSync('userInfoM', info)
+  setStorageSync(SESSION_KEYS.userInfoM, info)
   restoreState(info)
   // the caller's success step (the relaunch) runs after these, once the call has resolved
   afterLogin(info, id)
@@ -251,7 +252,7 @@ export function sendLoginSms(mobile: string): Promise<SendSmsReply> {
 /** Restores the stored login at start-up; with none stored the app stays logged out. */
 export function executeLogin(): void {
   const id = startFlow()
-  void getStorage<Partial<UserInfoM>>({ key: 'userInfoM' })
+  void getStorage<Partial<UserInfoM>>({ key: SESSION_KEYS.userInfoM })
     .then(({ data }) => {
       if (id !== flow || !data || typeof data !== 'object' || !textOf(data.token)) return
       const info = toUserInfoM({ ...data, powers: data.limits }, textOf(data.user))

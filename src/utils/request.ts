@@ -4,6 +4,7 @@ import { NETWORK_TIMEOUT } from '@/pageTable'
 import { clearUserInfo, timedToast } from './index'
 import type { UserInfoM, UserInfoS } from './records'
 import { anyText } from './reply'
+import { SESSION_KEYS, storedUserInfoM, storedUserInfoS } from './session'
 
 /** inspection server */
 export const baseURL: string = import.meta.env.VITE_BASE_URL ?? ''
@@ -52,18 +53,18 @@ const EXAMIN_TEXTS: Record<number, string> = {
 }
 
 function userInfoS(): Partial<UserInfoS> | undefined {
-  const v = getStorageSync<Partial<UserInfoS>>('userInfoS')
+  const v = storedUserInfoS()
   return v && typeof v === 'object' ? v : undefined
 }
 function userInfoM(): Partial<UserInfoM> | undefined {
-  const v = getStorageSync<Partial<UserInfoM>>('userInfoM')
+  const v = storedUserInfoM()
   return v && typeof v === 'object' ? v : undefined
 }
 /** the token each client sends, read from storage at every call */
 export const tokens = {
   request: () => anyText(userInfoS()?.token),
   examinRequest: () => {
-    const example = getStorageSync<unknown>('exampleToken')
+    const example = getStorageSync<unknown>(SESSION_KEYS.exampleToken)
     return anyText(example) || anyText(userInfoS()?.token)
   },
   requestSys: () => anyText(userInfoM()?.token),

@@ -1,11 +1,11 @@
 // Analysis reports: the list entries, the download address and the
 // download-save-open flow.
 import {
-  downloadFile, getStorageSync, hideLoading, openDocument, saveFile, showLoading, showToast, type DownloadResponse,
+  downloadFile, hideLoading, openDocument, saveFile, showLoading, showToast, type DownloadResponse,
 } from '@/platform'
 import { baseURL } from '@/utils/request'
-import type { UserInfoS } from '@/utils/records'
 import { idOf, textOf } from '@/utils/reply'
+import { storedUserInfoS } from '@/utils/session'
 
 /** one entry of `list` as the server sends it */
 export interface ReportEntry {
@@ -61,11 +61,6 @@ export function reportPath(isPay: unknown): string {
 /** the date goes into the query encoded, so a server text cannot add parameters */
 export function reportUrl(isPay: unknown, reportDate: string, root: string = baseURL): string {
   return `${root}${reportPath(isPay)}?dateStr=${encodeURIComponent(reportDate)}`
-}
-
-function storedUserInfoS(): Partial<UserInfoS> | undefined {
-  const v = getStorageSync<Partial<UserInfoS>>('userInfoS')
-  return v && typeof v === 'object' ? v : undefined
 }
 
 /**
