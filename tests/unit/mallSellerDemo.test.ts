@@ -113,4 +113,12 @@ describe('demo mall, seller side', () => {
     expect((await post('personal', '/Coupon/GetRedPacketByUser')).redPacket).toBeCloseTo(before - 0.3, 2)
     expect(await post('personal', '/Goods/BuyRedCashOutGoods', { articleId: goods.id, salesNum: 100 })).toMatchObject({ flag: 1 })
   })
+
+  it('the platform serves the pictures a seller uploaded, so published goods show their pictures', async () => {
+    const up = await handleDemo({ server: 'upload', method: 'POST', path: '/Api/PostAttachments', query: { imgType: 'goods' }, body: { files: [{ name: 'file', filename: 'a.png', type: 'image/png', data: new Uint8Array([1, 2, 3]) }] }, headers: {} })
+    const stored = JSON.parse(String(up.body)) as { result: { attachUrl: string } }
+    const got = await handleDemo({ server: 'sys', method: 'GET', path: stored.result.attachUrl, query: {}, body: undefined, headers: {} })
+    expect(got.status ?? 200).toBe(200)
+    expect(got.headers?.['content-type']).toBe('image/png')
+  })
 })
