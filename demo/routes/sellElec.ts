@@ -113,25 +113,25 @@ const DAY_CHOICES = Array.from({ length: 31 }, (_, i) => String(i + 1))
 function historyPoints(company: DemoCompany, req: DemoRequest, now: Date, kind: 'year' | 'month' | 'day'): DemoResponse {
   const b = bodyOf(req)
   const line = linesOf(company).find((l) => l.sbId === String(b.lineId ?? ''))
-  if (!line) return examinFail(500, '线路不存在')
+  if (!line) return examinFail(400, '线路不存在')
   const date = String(b.date ?? '')
   const parts = date.split('-').map(Number)
   const [y, m, d] = parts
-  if (!Number.isInteger(y) || y < 2000) return examinFail(500, '日期格式错误')
+  if (!Number.isInteger(y) || y < 2000) return examinFail(400, '日期格式错误')
   if (kind === 'year') {
     const result = Array.from({ length: 12 }, (_, i) => i + 1)
       .filter((mm) => isPast(y, mm, 1, now))
       .map((mm) => ({ queryDate: `${mm}月`, power: round(monthMWh(company, y, mm, now) * line.share, 2) }))
     return ok({ result })
   }
-  if (!Number.isInteger(m) || m < 1 || m > 12) return examinFail(500, '日期格式错误')
+  if (!Number.isInteger(m) || m < 1 || m > 12) return examinFail(400, '日期格式错误')
   if (kind === 'month') {
     const result = Array.from({ length: daysIn(y, m) }, (_, i) => i + 1)
       .filter((dd) => isPast(y, m, dd, now))
       .map((dd) => ({ queryDate: `${dd}日`, power: round(dayMWh(company, y, m, dd) * line.share, 3) }))
     return ok({ result })
   }
-  if (!Number.isInteger(d) || d < 1 || d > daysIn(y, m)) return examinFail(500, '日期格式错误')
+  if (!Number.isInteger(d) || d < 1 || d > daysIn(y, m)) return examinFail(400, '日期格式错误')
   if (!isPast(y, m, d, now)) return ok({ result: [] })
   const q = quarterMWh(company, line, y, m, d)
   const today = y === now.getFullYear() && m === now.getMonth() + 1 && d === now.getDate()
@@ -207,8 +207,8 @@ export const routes: DemoRoute[] = [
     handler: withCompany((_company, req) => {
       const body = req.body as { files?: { filename: string; data: Uint8Array }[] } | undefined
       const file = body?.files?.[0]
-      if (!file) return examinFail(500, '未选择图片')
-      if (file.data.length > 10 * 1024 * 1024) return examinFail(500, '图片不能超过10M')
+      if (!file) return examinFail(400, '未选择图片')
+      if (file.data.length > 10 * 1024 * 1024) return examinFail(400, '图片不能超过10M')
       const ext = (file.filename.split('.').pop() ?? 'jpg').replace(/[^a-z0-9]/gi, '').slice(0, 5) || 'jpg'
       const fileName = `bill_${Date.now()}_${photoSeq++}.${ext}`
       return { headers: { 'content-type': 'text/plain; charset=utf-8' }, body: JSON.stringify({ code: 0, msg: '上传成功', url: `/ornix-file/bill/${fileName}`, fileName }) }
@@ -221,9 +221,16 @@ export const routes: DemoRoute[] = [
     handler: withCompany((company, req) => {
       const b = bodyOf(req)
       const need = ['homenumber', 'month', 'cbDate', 'hasDltotal', 'ltdf', 'basicDf', 'dfTotal', 'picurl'] as const
+      const labels: Record<(typeof need)[number], string> = {
+        homenumber: '户号', month: '月份', cbDate: '抄表日期', hasDltotal: '总有供电量', ltdf: '力调电费', basicDf: '基本电费', dfTotal: '缴费合计', picurl: '电费单照片',
+      }
       const missing = need.find((k) => String(b[k] ?? '').trim() === '')
-      if (missing) return examinFail(500, `缺少${missing}`)
-      if (!homeNumbersOf(company).includes(String(b.homenumber))) return examinFail(500, '户号不存在')
+      if (missing) return examinFail(400, `请填写${labels[missing]}`)
+      if (!/^\d{4}-\d{2}$/.test(String(b.month))) return examinFail(400, '月份格式错误')
+      for (const k of ['hasDltotal', 'ltdf', 'basicDf', 'dfTotal'] as const) {
+        if (!Number.isFinite(Number(String(b[k]).trim()))) return examinFail(400, `${labels[k]}请填写数字`)
+      }
+      if (!homeNumbersOf(company).includes(String(b.homenumber))) return examinFail(400, '户号不存在')
       const list = bills.get(company.companyId) ?? []
       list.push({ ...b })
       bills.set(company.companyId, list)
@@ -252,7 +259,7 @@ export const routes: DemoRoute[] = [
     path: `${API}/wechat/power/apply/init`,
     handler: withCompany((company, req) => {
       const month = String(bodyOf(req).month ?? '')
-      if (!/^\d{4}-\d{1,2}$/.test(month)) return examinFail(500, '月份格式错误')
+      if (!/^\d{4}-\d{1,2}$/.test(month)) return examinFail(400, '月份格式错误')
       const saved = declarations.get(`${company.companyId}:${month}`)
       const rows = homeNumbersOf(company).map((homenum, i) => {
         const before = saved?.rows.find((r) => r.homenum === homenum)
@@ -272,12 +279,16 @@ export const routes: DemoRoute[] = [
       const b = bodyOf(req)
       const main = b.consumptionMain && typeof b.consumptionMain === 'object' ? (b.consumptionMain as Record<string, unknown>) : null
       const rows = Array.isArray(b.ecsList) ? (b.ecsList as Record<string, unknown>[]) : null
-      if (!main || !rows) return examinFail(500, '申报内容不完整')
+      if (!main || !rows) return examinFail(400, '申报内容不完整')
       const month = String(main.month ?? '')
-      if (!/^\d{4}-\d{1,2}$/.test(month)) return examinFail(500, '月份格式错误')
+      if (!/^\d{4}-\d{1,2}$/.test(month)) return examinFail(400, '月份格式错误')
       const rates = String(main.rates ?? '')
-      if (rates !== '' && !RATES.has(rates)) return examinFail(500, '增减产比例不正确')
-      for (const k of ['hbCheck', 'sbCheck']) if (main[k] !== 'Y' && main[k] !== 'N') return examinFail(500, '检查项不正确')
+      if (rates !== '' && !RATES.has(rates)) return examinFail(400, '增减产比例不正确')
+      for (const k of ['hbCheck', 'sbCheck']) if (main[k] !== 'Y' && main[k] !== 'N') return examinFail(400, '检查项不正确')
+      for (const r of rows) {
+        const amount = String(r.sqamount ?? '').trim()
+        if (amount !== '' && !Number.isFinite(Number(amount))) return examinFail(400, `户号${String(r.homenum ?? '')}的申报电量请填写数字`)
+      }
       const saved = { main: { ...main }, rows: rows.map((r) => ({ ...r })) }
       declarations.set(`${company.companyId}:${month}`, saved)
       declarations.set(`${company.companyId}`, saved)

@@ -36,6 +36,22 @@ export const SELL_ROUTES = {
   history: '/pages/home/sellElectricity/inflowElec/inflwElecData/inflwElecData',
 } as const
 
+// ---- refusals -----------------------------------------------------------------
+
+/** codes the inspection client words itself (its own toast has been shown) */
+const CLIENT_WORDED = new Set([0, 500, 504, 505, 1001])
+
+/**
+ * The server's words of a refusal the client showed nothing for (a code of
+ * its own with a `msg`); '' when the client has spoken already or there are none.
+ */
+export function refusalText(err: unknown): string {
+  if (!isRecord(err)) return ''
+  const code = typeof err.code === 'number' ? err.code : Number(textOf(err.code) || NaN)
+  if (!Number.isFinite(code) || CLIENT_WORDED.has(code)) return ''
+  return textOf(err.msg).trim() || textOf(err.message).trim()
+}
+
 // ---- home --------------------------------------------------------------------
 
 /** one month of use against the declaration */

@@ -276,6 +276,24 @@ describe('declaration', () => {
     expect(vi.mocked(showModal)).toHaveBeenCalledWith({ title: '上传成功', showCancel: false })
   })
 
+  it('a refused save shows the server\'s words, keeps the form and can be sent again', async () => {
+    page = await mountPage(Declare, '/pages/home/sellElectricity/inflowElec/inflowElec', { stubs })
+    await flush()
+    const w = page.wrapper
+    await w.findAll('.entry input')[1].setValue('约三千')
+    await w.find('.submit').trigger('click')
+    await flush()
+    expect(toasts().some((t) => t.includes('申报电量请填写数字'))).toBe(true)
+    expect(w.text()).toContain('的电量不是数字，未计入')
+    expect((w.findAll('.entry input')[1].element as HTMLInputElement).value).toBe('约三千')
+    expect(vi.mocked(showModal)).not.toHaveBeenCalled()
+    await w.findAll('.entry input')[1].setValue('3000')
+    await w.find('.submit').trigger('click')
+    await flush()
+    expect(hits('/power/apply/save')).toHaveLength(2)
+    expect(vi.mocked(showModal)).toHaveBeenCalledWith({ title: '上传成功', showCancel: false })
+  })
+
   it('offers every stop day and writes the picked rate and days', async () => {
     page = await mountPage(Declare, '/pages/home/sellElectricity/inflowElec/inflowElec', { stubs })
     await flush()

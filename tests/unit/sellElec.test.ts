@@ -5,7 +5,7 @@ import { sliceArr } from '@/utils/arrays'
 import {
   DAY_LIST, RATE_LIST, axisUpTo, billCheck, declarationBody, declarationTotal, declaredMonth, emptyBillForm, emptyConsumption,
   historyOption, historyTotal, monthOrder, monthUseOption, photoNote, readApplyInit, readHistory, readLines,
-  readMonthPower, readReference, readSummaries, referenceOption, toggled, type BillForm,
+  readMonthPower, readReference, readSummaries, referenceOption, refusalText, toggled, type BillForm,
 } from '@/utils/sellElec'
 
 const px = (n: number) => n / 2
@@ -227,5 +227,19 @@ describe('value axis', () => {
     [{ max: NaN }, 30, 30],
   ])('data up to %j with a floor of %i end at %i', (extent, floor, top) => {
     expect(axisUpTo(floor)(extent)).toBe(top)
+  })
+})
+
+describe('refusals the client leaves unworded', () => {
+  it.each([
+    [{ code: 400, msg: '户号不存在' }, '户号不存在'],
+    [{ code: '77', msg: '请求被拒绝' }, '请求被拒绝'],
+    [{ code: 500, msg: 'error' }, ''],
+    [{ code: 505, msg: '登录过期' }, ''],
+    [{ code: 0, msg: 'success' }, ''],
+    ['<html>', ''],
+    [{ errMsg: 'request:fail timeout' }, ''],
+  ])('%j shows "%s"', (err, text) => {
+    expect(refusalText(err)).toBe(text)
   })
 })
