@@ -63,9 +63,10 @@ describe('changing the login password', () => {
       await pageOf(page, LOGIN).waitFor({ timeout: 5000 })
       await page.waitForURL((u) => u.pathname === `/${LOGIN}`)
       expect(await page.locator('section.page').count()).toBe(1)
-      const stored = await page.evaluate(() => localStorage.getItem('qmq:userInfoM'))
-      expect(JSON.parse(stored ?? 'null')).toMatchObject({ user: account.user, token: account.platformToken })
-      expect(stored).not.toContain(NEW_PWD)
+      // the old password's login is over: nothing of it stays stored
+      const stored = await page.evaluate(() => ['userInfoM', 'userInfoS', 'exampleToken'].map((k) => localStorage.getItem(`qmq:${k}`)))
+      expect(stored).toEqual([null, null, null])
+      expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(NEW_PWD)
       expect(errors).toEqual([])
     } finally {
       await context.close()
