@@ -4,7 +4,7 @@ import { globalData, navigateTo, push, removeStorageSync, setStorageSync, type P
 import type { PushAdapter, PushListener } from '@/platform/adapters/push'
 import { openOutsideRoute } from './outsideRoute'
 import type { UserType } from './records'
-import { SESSION_KEYS, storedUserInfoM } from './session'
+import { resetTokenConfirmation, SESSION_KEYS, storedUserInfoM } from './session'
 
 export { randomInt } from './randomInt'
 
@@ -64,6 +64,7 @@ export function clearUserInfo(): void {
   removeStorageSync(SESSION_KEYS.userInfoM)
   removeStorageSync(SESSION_KEYS.userInfoS)
   removeStorageSync(SESSION_KEYS.exampleToken)
+  resetTokenConfirmation()
 }
 
 /** A user of no enterprise: personal wallet and logo path. */

@@ -6,7 +6,6 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import Examin from '@/pages/examinM/examin.vue'
 import { runHooks, stackState, type PageContext } from '@/platform/pageStack'
 import { $emit, globalData, setStorageSync, removeStorageSync } from '@/platform'
-import { tokenConfirmation } from '@/pages/examinM/dashboard'
 import { DEMO_ACCOUNTS, SAMPLE_COMPANY, SAMPLE_INSPECTION, inspectionToken } from '~demo/accounts'
 import { mountPage } from '../helpers/mountPage'
 import { installDemoFetch, type SentRequest } from '../helpers/demoFetch'
@@ -41,7 +40,6 @@ async function wait(ms: number) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  tokenConfirmation.user = undefined
   setStorageSync('isAgreePrivacy', true)
 })
 afterEach(() => {

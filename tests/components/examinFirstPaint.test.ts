@@ -6,7 +6,8 @@ import { nextTick } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import Examin from '@/pages/examinM/examin.vue'
 import { globalData, setStorageSync } from '@/platform'
-import { storedCompanyName, tokenConfirmation } from '@/pages/examinM/dashboard'
+import { storedCompanyName } from '@/pages/examinM/dashboard'
+import { confirmTokenFor } from '@/utils/session'
 import { DEMO_ACCOUNTS, inspectionToken } from '~demo/accounts'
 import { mountPage } from '../helpers/mountPage'
 import { installDemoFetch, stubFetchReply } from '../helpers/demoFetch'
@@ -27,7 +28,6 @@ const name = (w: VueWrapper) => w.find('.company-name').text()
 
 beforeEach(() => {
   vi.useFakeTimers()
-  tokenConfirmation.user = undefined
   setStorageSync('isAgreePrivacy', true)
   globalData.loginStatus = true
 })
@@ -66,7 +66,7 @@ describe('enterprise name at the first paint', () => {
     installDemoFetch()
     // a new login: the platform record is the new user's, the inspection records are gone
     setStorageSync('userInfoM', { user: own.user, token: 'sys-token', userType: 2, companyName: '新用户的企业' })
-    tokenConfirmation.user = 'someone-else'
+    confirmTokenFor('someone-else')
     const w = await open()
     expect(name(w)).toBe('')
   })

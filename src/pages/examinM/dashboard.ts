@@ -310,8 +310,5 @@ export function storedCompanyName(userInfoS: unknown, userInfoM: unknown): strin
   return ''
 }
 
-/** Which app-run user the stored token was last confirmed for, by `loginSuccess`. */
-export const tokenConfirmation: { user: string | undefined } = { user: undefined }
-
 /** the nine chart cards, in their order on the page */
 export const CHART_TITLES = ['视在功率', '日电量', '分时计费', '周电量', '月电量', '电费环比', '最大需量', '负荷曲线', '能耗分析'] as const
