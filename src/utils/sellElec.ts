@@ -96,18 +96,18 @@ export function readSummaries(reply: unknown): PowerUsageSummary[] {
 }
 
 /**
- * The last six months of monthly use. Months and values are paired before
- * they are cut, so a value never moves under another month even when one of
- * the two lists is shorter.
+ * The last six months of monthly use, in date order. Months and values are
+ * paired before they are sorted and cut, so a value never moves under
+ * another month even when one of the two lists is shorter.
  */
 export function readMonthPower(reply: unknown): MonthSeries {
   const r = isRecord(reply) ? reply : {}
-  const labels = listOf(r.categories).map((c) => textOf(c))
   const values = listOf(r.data)
-  const n = Math.min(labels.length, values.length)
+  const labels = listOf(r.categories).map((c) => textOf(c)).slice(0, values.length)
+  const order = monthOrder(labels)
   return {
-    categories: sliceArr(labels.slice(0, n), 6, true),
-    data: sliceArr(values.slice(0, n).map(toNumber), 6, true),
+    categories: sliceArr(order.map((i) => labels[i]), 6, true),
+    data: sliceArr(order.map((i) => toNumber(values[i])), 6, true),
   }
 }
 

@@ -3,8 +3,8 @@
 // the merchant, balance and online payment, refusals, cancel and pay.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { $emit, setStorageSync, topPage } from '@/platform'
-import { showModal, toastLog } from '@/platform/feedback'
+import { $emit, setStorageSync, showModal, topPage } from '@/platform'
+import { toastLog } from '@/platform/feedback'
 import Shop from '@/pages/home/consult/tracheaConsult/tracheaConsultDetail.vue'
 import Settlement from '@/pages/home/consult/tracheaConsult/consulSettlement/consulSettlement.vue'
 import Details from '@/pages/home/consult/orderList/orderDetails/orderDetails.vue'
@@ -15,8 +15,9 @@ import { paymentWalletOf } from '~demo/routes/wallet'
 import { installDemoFetch, type SentRequest } from '../helpers/demoFetch'
 import { mountPage, type MountedPage } from '../helpers/mountPage'
 
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
+// the page layer's dialog, wherever the platform layer was first loaded from
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
   showModal: vi.fn(),
 }))
 

@@ -5,8 +5,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { globalData, setStorageSync, topPage, type LocalFile } from '@/platform'
-import { showModal, toastLog } from '@/platform/feedback'
+import { globalData, setStorageSync, showModal, topPage, type LocalFile } from '@/platform'
+import { toastLog } from '@/platform/feedback'
 import Home from '@/pages/home/sellElectricity/sellElectricity.vue'
 import History from '@/pages/home/sellElectricity/inflowElec/inflwElecData/inflwElecData.vue'
 import Upload from '@/pages/home/sellElectricity/uploadElec/uploadElec.vue'
@@ -16,14 +16,11 @@ import { installDemoFetch, type SentRequest } from '../helpers/demoFetch'
 import { mountPage, type MountedPage } from '../helpers/mountPage'
 import { demoLogin } from '../e2e/login'
 
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showModal: vi.fn(),
-}))
-
+// the page layer's dialog and picture picker, wherever the platform layer was first loaded from
 const picks = vi.hoisted(() => ({ queue: [] as LocalFile[][] }))
-vi.mock('@/platform/adapters/media', async (orig) => ({
-  ...(await orig<typeof import('@/platform/adapters/media')>()),
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  showModal: vi.fn(),
   chooseImage: async () => {
     const next = picks.queue.shift()
     if (!next) throw { errMsg: 'chooseImage:fail cancel' }

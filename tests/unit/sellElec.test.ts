@@ -243,3 +243,11 @@ describe('refusals the client leaves unworded', () => {
     expect(refusalText(err)).toBe(text)
   })
 })
+
+describe('monthly use out of order', () => {
+  it('sorts the months as dates and keeps each value with its month', () => {
+    const data = readMonthPower({ categories: ['2026-10', '2026-9', '2026-12', '2026-11', '2026-8', '2026-7', '2026-6'], data: [10, 9, 12, 11, 8, 7, 6] })
+    expect(data.categories).toEqual(['2026-7', '2026-8', '2026-9', '2026-10', '2026-11', '2026-12'])
+    expect(data.data).toEqual([7, 8, 9, 10, 11, 12])
+  })
+})
