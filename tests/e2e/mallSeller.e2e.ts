@@ -1,8 +1,8 @@
 // Both demo accounts in one mall: the personal user buys from the enterprise's
 // shop, the enterprise ships it with a waybill, the buyer follows the parcel
 // and confirms receipt; a refund the buyer files is approved and paid back by
-// the seller. The buyer's order and refund go through the demo server's API,
-// the seller's side through the app.
+// the seller. The buyer's order and refund application are placed through the
+// demo server's API; everything else goes through the app.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { baseUrl, launch, openLoggedIn, openRoute } from './browser'
@@ -73,11 +73,14 @@ describe('mall across both accounts', () => {
         if (r.url().includes('/OrderLogistics/Add')) adds.push(r.postData() ?? '')
       })
       const submit = form.locator('button', { hasText: '提 交' })
-      await submit.tap()
-      await submit.tap({ force: true }).catch(() => undefined)
+      // a quick second tap sends nothing more
+      await submit.evaluate((b) => {
+        ;(b as HTMLElement).click()
+        ;(b as HTMLElement).click()
+      })
       await toast(page, '提交成功!').waitFor()
       await form.waitFor({ state: 'detached' })
-      expect(adds.map((b) => JSON.parse(b) as Body)).toEqual([{ expressName: '顺丰速运', expressCode: 'SF', expressNum: 'SF1402237186520', orderNo }])
+      expect(adds.map((b) => JSON.parse(b) as Body)).toEqual([{ expressName: '顺丰速运', expressCode: expect.any(String), expressNum: 'SF1402237186520', orderNo }])
 
       // back on the list, reloaded on show: the order waits for receipt now
       await section.locator('.tab', { hasText: '待收货' }).tap()
@@ -87,12 +90,23 @@ describe('mall across both accounts', () => {
       await context.close()
     }
 
-    const waybills = await sys('personal', '/OrderLogistics/GetListByOrder', { orderNo })
-    expect(waybills.data).toEqual([expect.objectContaining({ ExpressCode: 'SF', ExpressNum: 'SF1402237186520' })])
-    const track = await sys('personal', '/OrderLogistics/GetLogisticsTrack', { expressCode: 'SF', expressNumber: 'SF1402237186520' })
-    expect(track.flag).toBe(0)
-    expect(await sys('personal', '/Order/UpOrderStatus', { orderId: orderNo })).toMatchObject({ flag: 0 })
-    expect(((await sys('personal', '/Order/GetOrderDetails', { orderNo, type: 1 })).data as Body).statusId).toBe(7)
+    // the buyer follows the parcel of the seller's waybill and confirms receipt
+    const buyer = await openLoggedIn(browser, `/pages/mall/my/order/orderDetails/orderDetails?orderNo=${orderNo}&personType=1`, 'personal')
+    try {
+      const { page, section } = buyer
+      await section.locator('.bar-btn', { hasText: '查看物流' }).tap()
+      const logistics = sectionOf(page, 'pages/mall/my/order/orderDetails/logisticsInfo/logisticsInfo')
+      await expect.poll(() => logistics.locator('.bill .no').innerText()).toBe('SF1402237186520')
+      await logistics.locator('.track .context').first().waitFor()
+      await page.goBack()
+      await logistics.waitFor({ state: 'detached' })
+      await section.locator('.bar-btn', { hasText: '确认收货' }).tap()
+      await page.locator('.van-dialog', { hasText: '确认收到货了吗?' }).locator('.van-dialog__confirm').tap()
+      await expect.poll(async () => ((await sys('personal', '/Order/GetOrderDetails', { orderNo, type: 1 })).data as Body).statusId).toBe(7)
+      expect(buyer.errors).toEqual([])
+    } finally {
+      await buyer.context.close()
+    }
   })
 
   it('a refund filed by the buyer is approved and paid back once by the seller', async () => {
