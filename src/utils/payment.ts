@@ -102,9 +102,12 @@ export function toPaymentTypeRecords(list: unknown): PaymentTypeRecord[] {
   return rows
 }
 
+/** the list a context asks for: 0 consulting, 1 the maintenance payment; the payment pages send no body */
+export type PaymentTypeRank = 0 | 1
+
 /** The offered ways. Rejects on a refusal, a failed call or a reply without a list, so callers keep what they show. */
-export async function getPaymentTypes(): Promise<PaymentTypeRecord[]> {
-  const reply = await requestSys<PaymentTypeReply>({ url: PAYMENT_PATHS.paymentType, method: 'POST' })
+export async function getPaymentTypes(rank?: PaymentTypeRank): Promise<PaymentTypeRecord[]> {
+  const reply = await requestSys<PaymentTypeReply>({ url: PAYMENT_PATHS.paymentType, method: 'POST', ...(rank === undefined ? {} : { data: { rank } }) })
   if (!Array.isArray(reply?.list)) throw new Error('payment types: reply without a list')
   return toPaymentTypeRecords(reply.list)
 }
