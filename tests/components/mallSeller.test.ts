@@ -180,6 +180,25 @@ describe('seller orders and delivery', () => {
     expect(getCurrentPages().at(-1)?.route).toBe('pages/mall/my/order/orderShop/orderShop')
   })
 
+  it('a refused waybill shows the server\'s reason and keeps the form as typed', async () => {
+    login('own')
+    const { orderNo } = buyFromOwnShop()
+    page = await mountPage(Deliver, `/pages/mall/my/order/orderShop/deliverGoods/deliverGoods?orderNo=${orderNo}`)
+    await flush()
+    const w = page.wrapper
+    $emit('checkedDeliver', { Code: 'ZTO', Name: '中通快递' })
+    await w.find('input[placeholder="请输入快递单号"]').setValue('73-10')
+    await w.find('form').trigger('submit')
+    await flush()
+    expect(toasts()).toContain('快递单号格式有误')
+    expect((w.find('input[placeholder="请输入快递单号"]').element as HTMLInputElement).value).toBe('73-10')
+    await w.find('input[placeholder="请输入快递单号"]').setValue('73100256481923')
+    await w.find('form').trigger('submit')
+    await flush()
+    expect(calls('/OrderLogistics/Add')).toHaveLength(2)
+    expect(orderByNo(orderNo)?.statusId).toBe(6)
+  })
+
   it('lists the shipped order with "修改物流" on the shipped tab', async () => {
     login('own')
     const { orderNo } = buyFromOwnShop()
