@@ -6,7 +6,7 @@ import { resetPageStack } from '@/platform/pageStack'
 import { resetPush } from '@/platform/adapters/push'
 import { setChaos } from '~demo/index'
 import { resetTimedToasts } from '@/utils/timedToast'
-import { resetTokenConfirmation } from '@/utils/session'
+import { resetTokenConfirmation } from '@/utils/tokenConfirmation'
 
 // Toasts load their module on first use; a file that ends before it has loaded
 // would fail on the late CSS import, so load it up front.

@@ -13,6 +13,8 @@ export interface PageAlive {
   loading: (opts?: { title?: string; mask?: boolean }) => void
   /** closes the indicator this page opened */
   loaded: () => void
+  /** ends the page's work before it unmounts (from its unload or stop step) */
+  end: () => void
   /** runs `fn` with the value only while the page is open */
   whileAlive: <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => void
 }
@@ -31,6 +33,7 @@ export function usePageAlive(): PageAlive {
   }
   return {
     alive: () => alive,
+    end: () => void (alive = false),
     toast(opts) {
       if (alive) showToast(opts)
     },

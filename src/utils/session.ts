@@ -54,23 +54,7 @@ export function sessionUser(): SessionUser {
   }
 }
 
-// Which app-run user the stored token was last confirmed for (by the login
-// flow's `loginSuccess`): the dashboard loads with a token only once it is
-// confirmed for the user now stored. Ends with the login.
-let tokenConfirmedUser: string | undefined
-
-export function confirmTokenFor(user: string | undefined): void {
-  tokenConfirmedUser = user
-}
-
-export function tokenConfirmedFor(): string | undefined {
-  return tokenConfirmedUser
-}
-
-/** on logout, and between tests */
-export function resetTokenConfirmation(): void {
-  tokenConfirmedUser = undefined
-}
+export { confirmTokenFor, resetTokenConfirmation, tokenConfirmedFor } from './tokenConfirmation'
 
 /** an enterprise user (UserType 2): the seller side of the mall and electrician orders are theirs */
 export function isEnterpriseSession(): boolean {
