@@ -63,7 +63,10 @@ try {
   })
   const tOpen = performance.now()
   await page.goto(address)
-  await page.locator('section.page[data-route="pages/home/agreePrivacy/agreePrivacy"]').getByText('同意', { exact: true }).waitFor({ state: 'visible', timeout: PROMPT_TIMEOUT })
+  await page
+    .locator('section.page[data-route="pages/home/agreePrivacy/agreePrivacy"]')
+    .getByText('同意', { exact: true })
+    .waitFor({ state: 'visible', timeout: PROMPT_TIMEOUT })
   promptMs = Math.round(performance.now() - tOpen)
   // a reload under way would land after the prompt: give it a moment to show
   await page.waitForLoadState('networkidle')

@@ -84,8 +84,14 @@ describe('useLatest.run', () => {
   ])('%s', async (_name, order, applied, results) => {
     const replies = { a: deferred<string>(), b: deferred<string>() }
     const seen: string[] = []
-    const ra = latest.value.run(() => replies.a.promise, (v) => seen.push(v))
-    const rb = latest.value.run(() => replies.b.promise, (v) => seen.push(v))
+    const ra = latest.value.run(
+      () => replies.a.promise,
+      (v) => seen.push(v),
+    )
+    const rb = latest.value.run(
+      () => replies.b.promise,
+      (v) => seen.push(v),
+    )
     for (const step of order) {
       if (step === 'drop') latest.value.drop()
       else replies[step].resolve(step)
@@ -97,23 +103,46 @@ describe('useLatest.run', () => {
 
   it('a run whose reply came before the next run started is applied', async () => {
     const seen: number[] = []
-    expect(await latest.value.run(() => Promise.resolve(1), (v) => seen.push(v))).toBe(true)
-    expect(await latest.value.run(() => Promise.resolve(2), (v) => seen.push(v))).toBe(true)
+    expect(
+      await latest.value.run(
+        () => Promise.resolve(1),
+        (v) => seen.push(v),
+      ),
+    ).toBe(true)
+    expect(
+      await latest.value.run(
+        () => Promise.resolve(2),
+        (v) => seen.push(v),
+      ),
+    ).toBe(true)
     expect(seen).toEqual([1, 2])
   })
 
   it('a failure goes to onError only while current; else it is dropped', async () => {
     const errors: unknown[] = []
     const a = deferred<string>()
-    const ra = latest.value.run(() => a.promise, () => undefined, (e) => errors.push(e))
-    const rb = latest.value.run(() => Promise.reject(new Error('b')), () => undefined, (e) => errors.push(e))
+    const ra = latest.value.run(
+      () => a.promise,
+      () => undefined,
+      (e) => errors.push(e),
+    )
+    const rb = latest.value.run(
+      () => Promise.reject(new Error('b')),
+      () => undefined,
+      (e) => errors.push(e),
+    )
     a.reject(new Error('a'))
     expect([await ra, await rb]).toEqual([false, false])
     expect(errors.map((e) => (e as Error).message)).toEqual(['b'])
   })
 
   it('without onError a current failure is thrown to the caller', async () => {
-    await expect(latest.value.run(() => Promise.reject(new Error('boom')), () => undefined)).rejects.toThrow('boom')
+    await expect(
+      latest.value.run(
+        () => Promise.reject(new Error('boom')),
+        () => undefined,
+      ),
+    ).rejects.toThrow('boom')
   })
 
   it('nothing is applied once the component is gone', async () => {

@@ -19,7 +19,12 @@ function recorder(steps: string[]) {
 describe('mountPage', () => {
   it.each([
     ['a page above the entry tab', '/pages/public/login?from=x', undefined, ['pages/examinM/examin', 'pages/public/login']],
-    ['a page above given routes', 'pages/public/login', ['pages/profileM/profile', 'pages/profile/setting/setting'], ['pages/profileM/profile', 'pages/profile/setting/setting', 'pages/public/login']],
+    [
+      'a page above given routes',
+      'pages/public/login',
+      ['pages/profileM/profile', 'pages/profile/setting/setting'],
+      ['pages/profileM/profile', 'pages/profile/setting/setting', 'pages/public/login'],
+    ],
   ])('%s: load, show, mount, ready in the host order', async (_name, url, below, stack) => {
     const steps: string[] = []
     const { ctx, wrapper } = await mountPage(recorder(steps), url, { below })

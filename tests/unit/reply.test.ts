@@ -2,8 +2,24 @@
 // HTML error pages, arrays where objects were meant.
 import { describe, expect, it } from 'vitest'
 import {
-  anyText, asRecord, figure, idOf, isOne, isRecord, listOf, looseText, numberOf, numberOr, parsedBody, recordsOf, rowsOf, shownText,
-  SHOWN_TEXT_MAX, textOf, trimmedString, trimmedText,
+  anyText,
+  asRecord,
+  figure,
+  idOf,
+  isOne,
+  isRecord,
+  listOf,
+  looseText,
+  numberOf,
+  numberOr,
+  parsedBody,
+  recordsOf,
+  rowsOf,
+  shownText,
+  SHOWN_TEXT_MAX,
+  textOf,
+  trimmedString,
+  trimmedText,
 } from '@/utils/reply'
 
 const HTML = '<html><body><h1>502 Bad Gateway</h1></body></html>'

@@ -4,7 +4,14 @@ import { describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { clearUserInfo } from '@/utils/index'
 import {
-  confirmTokenFor, isEnterpriseSession, SESSION_KEYS, sessionUser, storedExampleToken, storedUserInfoM, storedUserInfoS, tokenConfirmedFor,
+  confirmTokenFor,
+  isEnterpriseSession,
+  SESSION_KEYS,
+  sessionUser,
+  storedExampleToken,
+  storedUserInfoM,
+  storedUserInfoS,
+  tokenConfirmedFor,
 } from '@/utils/session'
 
 const EMPTY_USER = { token: '', userId: '', entId: '', userType: -1, user: '', logo: '', companyName: '' }
@@ -32,7 +39,11 @@ describe('stored records', () => {
   })
 
   it.each([
-    [{ token: 'tk', userId: 2087, entId: 'E1', userType: 2, user: '13857112345', logo: '/img/a.png', companyName: '浙江恒力精密机械有限公司' }, { token: 'tk', userId: '2087', entId: 'E1', userType: 2, user: '13857112345', logo: '/img/a.png', companyName: '浙江恒力精密机械有限公司' }, true],
+    [
+      { token: 'tk', userId: 2087, entId: 'E1', userType: 2, user: '13857112345', logo: '/img/a.png', companyName: '浙江恒力精密机械有限公司' },
+      { token: 'tk', userId: '2087', entId: 'E1', userType: 2, user: '13857112345', logo: '/img/a.png', companyName: '浙江恒力精密机械有限公司' },
+      true,
+    ],
     [{ token: 'tk', userType: '2' }, { ...EMPTY_USER, token: 'tk', userType: 2 }, true],
     [{ token: 'tk', userType: 1, entId: 'KHC0' }, { ...EMPTY_USER, token: 'tk', userType: 1, entId: 'KHC0' }, false],
     [{ token: null, userType: 'abc', userId: { id: 1 } }, EMPTY_USER, false],
