@@ -308,6 +308,25 @@ describe('goods publishing form', () => {
     expect(searchGoods({ title: '恒力 HL-63 小型断路器 2P C32' })).toHaveLength(1)
   })
 
+  it('editing shows the main picture first, then the albums, and writes them back unchanged', async () => {
+    login('own')
+    const g = goodsOnSale().find((x) => x.entId === DEMO_ACCOUNTS.own.entId && x.albums.length === 2)!
+    page = await mountPage(Release, `/pages/mall/releaseGoods/releaseGoods?order=${g.id}`, { below: ['/pages/mall/my/myShopAdmin/myShopAdmin'] })
+    await flush()
+    const w = page.wrapper
+    expect(w.find('.nav-title').text()).toBe('商品编辑')
+    expect(bodies('/GoodsNil/APPShowOneGoods')).toEqual([{ articleId: String(g.id), isClient: 1 }])
+    expect(w.findAll('.image-uploader .tile.is-done img').map((i) => i.attributes('src'))).toEqual([g.imgUrl, ...g.albums].map((p) => `/demo-sys${p}`))
+    await w.find('form').trigger('submit')
+    await flush()
+    const [written] = bodies('/Goods/UpdateClientArticleAndAlbums')
+    expect(written).toMatchObject({ Acticle: { articleId: String(g.id), imgUrl: g.imgUrl, title: g.title }, albums: g.albums.map((imgUrl) => ({ imgUrl, content: '暂无内容', sort: 0 })) })
+    expect(toasts()).toContain('商品发布成功!')
+    await vi.advanceTimersByTimeAsync(1500)
+    await flush()
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/mall/my/myShopAdmin/myShopAdmin')
+  })
+
   it('switching to "库存区" shows the wear degree, starting at 九成新', async () => {
     const w = await openForm()
     expect(w.text()).not.toContain('新旧程度')
