@@ -138,8 +138,8 @@ const ADDRESS_SEEDS: Record<string, Omit<DemoAddress, 'Id' | 'UserId'>[]> = {
     { Accept_Name: '陈立', Telphone: '13968045127', Province: '浙江省', City: '杭州市', Prefecture: '滨江区', UserAddress: '江南大道3850号创新大厦B座1203', IsDefault: 0 },
   ],
   [DEMO_ACCOUNTS.personal.userId]: [
-    { Accept_Name: '王志强', Telphone: '18655123456', Province: '安徽省', City: '合肥市', Prefecture: '蜀山区', UserAddress: '长江西路669号高新区管委会对面金域华府7栋2单元502', IsDefault: 1 },
-    { Accept_Name: '王志强', Telphone: '18655123456', Province: '江苏省', City: '苏州市', Prefecture: '工业园区', UserAddress: '星湖街328号创意产业园12幢', IsDefault: 0 },
+    { Accept_Name: '陈志强', Telphone: '18655123456', Province: '安徽省', City: '合肥市', Prefecture: '蜀山区', UserAddress: '长江西路669号高新区管委会对面金域华府7栋2单元502', IsDefault: 1 },
+    { Accept_Name: '陈志强', Telphone: '18655123456', Province: '江苏省', City: '苏州市', Prefecture: '工业园区', UserAddress: '星湖街328号创意产业园12幢', IsDefault: 0 },
   ],
   // the enterprise with sample data has no address yet
 }

@@ -3,6 +3,7 @@
 // mall and consulting post the same draft to the platform server.
 import { operationPlus, operationRide } from '@/utils/index'
 import { formatYuan } from '@/utils/payment'
+import { addImgUrlArr } from '@/utils/nav'
 import { requestSys, type SysReply } from '@/utils/request'
 import { idOf, isRecord, listOf, numberOr, recordsOf, textOf, trimmedText } from '@/utils/reply'
 import { toGoodsArea, type GoodsArea } from './goods'
@@ -102,7 +103,7 @@ export function toCartGroups(data: unknown): CartGroupRecord[] {
     .map((g) => ({
       sellEntId: trimmedText(g.sellEntId),
       companyName: textOf(g.companyName),
-      CartUnits: listOf(g.CartUnits).map(toCartUnit).filter((u): u is CartUnitRecord => !!u),
+      CartUnits: addImgUrlArr(listOf(g.CartUnits).map(toCartUnit).filter((u): u is CartUnitRecord => !!u)),
       select: false,
       sum: 0,
     }))
