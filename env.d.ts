@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILES?: string
   /** hosts of the operator's campaign pages, comma-separated origins */
   readonly VITE_CAMPAIGN_ORIGINS?: string
+  /** "true" in the end-to-end tests' build: the window hook that opens routes */
+  readonly VITE_TEST_HOOKS?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -25,9 +25,12 @@ queueMicrotask(() => {
   createImClient()
 })
 
-// Outside routes (push payloads, links, the end-to-end tests) open through the
-// same gate: only pages of the page table. Offered once the page stack has
-// started (the App starts it in the task after its launch step).
-setTimeout(() => {
-  ;(window as unknown as { __qmqOpen: typeof openOutsideRoute }).__qmqOpen = openOutsideRoute
-}, 0)
+// The end-to-end tests open routes as push payloads and links do, through the
+// same gate (only pages of the page table): a window hook that only
+// development and test builds have. Offered once the page stack has started
+// (the App starts it in the task after its launch step).
+if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') {
+  setTimeout(() => {
+    ;(window as unknown as { __qmqOpen: typeof openOutsideRoute }).__qmqOpen = openOutsideRoute
+  }, 0)
+}

@@ -165,8 +165,13 @@ const tempFiles = new Map<string, SavedFile>()
 export function saveFile(opts: { tempFilePath: string; blob: Blob; fileName: string }): Promise<{ savedFilePath: string }> {
   const savedFilePath = `saved://${savedFiles.size + 1}/${opts.fileName}`
   savedFiles.set(savedFilePath, { savedFilePath, blob: opts.blob, fileName: opts.fileName })
+  // the kept file holds the data: the download's object URL is no longer needed
+  if (tempFiles.delete(opts.tempFilePath)) URL.revokeObjectURL(opts.tempFilePath)
   return Promise.resolve({ savedFilePath })
 }
+
+/** how long the object URL of an opened document stays valid */
+export const OPENED_URL_LIFETIME = 30000
 
 /** Opens a saved or downloaded file as a document (in the browser: the file in a new tab, or a download). */
 export function openDocument(opts: { filePath: string }): Promise<void> {
@@ -181,5 +186,7 @@ export function openDocument(opts: { filePath: string }): Promise<void> {
   document.body.appendChild(a)
   a.click()
   a.remove()
+  // the new tab or the download has taken the file by then
+  setTimeout(() => URL.revokeObjectURL(url), OPENED_URL_LIFETIME)
   return Promise.resolve()
 }
