@@ -5,7 +5,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launch, openLoggedIn, openRoute } from './browser'
-import { DEMO_ACCOUNTS } from '~demo/accounts'
 import { goodsOnSale } from '~demo/mall/catalog'
 
 let browser: Browser
@@ -17,16 +16,17 @@ afterAll(async () => {
 })
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-const OWN_SHOP = DEMO_ACCOUNTS.own.entId
-/** the personal buyer's trade password in the demo */
-const TRADE_PASSWORD = '246810'
+// the enterprise buys (its wallet is the one no other end-to-end test counts) from a member shop
+const SHOP = 'E330200315'
+/** the enterprise's trade password in the demo */
+const TRADE_PASSWORD = '135790'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
 const section = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
 
-/** a goods of the own enterprise's shop with stock, cheap enough for the buyer's wallet */
+/** a goods of the shop with stock, within the buyer's wallet */
 function goodsToBuy(skip = 0) {
-  const list = goodsOnSale().filter((g) => g.entId === OWN_SHOP && g.stock >= 5 && g.arrondiType !== 3 && g.price >= 20 && g.price < 300)
+  const list = goodsOnSale().filter((g) => g.entId === SHOP && g.stock >= 5 && g.arrondiType !== 3 && g.price >= 20 && g.price < 300)
   return list[skip % list.length]
 }
 
@@ -45,7 +45,7 @@ async function cartToSettlement(page: Page, goodsId: number): Promise<Locator> {
   await details.locator('.bar-btn', { hasText: '购物车' }).tap()
 
   const home = section(page, 'pages/mall/home/home')
-  const group = home.locator(`.group[data-seller="${OWN_SHOP}"]`)
+  const group = home.locator(`.group[data-seller="${SHOP}"]`)
   const unit = group.locator(`.unit[data-article="${goodsId}"]`)
   await unit.waitFor({ timeout: 10000 })
   await unit.locator('.circle').tap()
@@ -61,10 +61,10 @@ async function cartToSettlement(page: Page, goodsId: number): Promise<Locator> {
 describe('buying in the mall', () => {
   it('goods details → cart → settlement with the default address and a coupon → balance → success → "待发货" → details', async () => {
     const goods = goodsToBuy()
-    const { page, errors, context } = await openLoggedIn(browser, `/pages/mall/goodsdetails/goodsdetails?articleId=${goods.id}&isClient=${goods.isClient}`, 'personal')
+    const { page, errors, context } = await openLoggedIn(browser, `/pages/mall/goodsdetails/goodsdetails?articleId=${goods.id}&isClient=${goods.isClient}`, 'own')
     try {
       const settlement = await cartToSettlement(page, goods.id)
-      await expect.poll(() => settlement.locator('.address-card .name').innerText(), { timeout: 10000 }).toBe('陈志强')
+      await expect.poll(() => settlement.locator('.address-card .name').innerText(), { timeout: 10000 }).toBe('周建华')
       // freight comes from the server for the address
       await expect.poll(() => settlement.locator('.row', { hasText: '配送费' }).innerText(), { timeout: 10000 }).toMatch(/¥\d/)
 
@@ -113,7 +113,7 @@ describe('buying in the mall', () => {
   })
 
   it('a refund application with a picture, then its withdrawal', async () => {
-    const { page, errors, context } = await openLoggedIn(browser, '/pages/mall/my/order/order?index=2', 'personal')
+    const { page, errors, context } = await openLoggedIn(browser, '/pages/mall/my/order/order?index=2', 'own')
     try {
       const orders = section(page, 'pages/mall/my/order/order')
       // the newest order to ship: no application on its lines yet
@@ -153,7 +153,7 @@ describe('buying in the mall', () => {
 
   it('leaving the payment page while the balance reply is on its way still opens the success page', async () => {
     const goods = goodsToBuy(3)
-    const { page, errors, context } = await openLoggedIn(browser, `/pages/mall/goodsdetails/goodsdetails?articleId=${goods.id}&isClient=${goods.isClient}`, 'personal')
+    const { page, errors, context } = await openLoggedIn(browser, `/pages/mall/goodsdetails/goodsdetails?articleId=${goods.id}&isClient=${goods.isClient}`, 'own')
     try {
       const settlement = await cartToSettlement(page, goods.id)
       await expect.poll(() => settlement.locator('.row', { hasText: '配送费' }).innerText(), { timeout: 10000 }).toMatch(/¥\d/)
@@ -195,7 +195,7 @@ describe('buying in the mall', () => {
     ['buying', ['/pages/mall/home/home?tabbar=3', '/pages/mall/cart/settlement/settlement', '/pages/mall/my/shopAddress/shopAddress?chooseAddress=1', '/pages/mall/my/shopAddress/addAddress/addAddress?id=3100', '/pages/mall/cart/settlement/xianshangzhifu/xianshangzhifu?orderNo=MO1&realAmount=1', '/pages/mall/cart/settlement/payok/payok']],
     ['after-sales', ['/pages/mall/my/order/order?index=2', '/pages/mall/my/order/orderDetails/orderDetails?orderNo=MO1&personType=1', '/pages/mall/my/order/orderDetails/refund/refund?orderNo=MO1&articleId=1&type=2', '/pages/mall/my/order/orderShop/deliverGoods/deliverList/deliverList', '/pages/mall/my/order/orderDetails/logisticsInfo/logisticsInfo?orderNo=MO1', '/pages/mall/recovery/recovery']],
   ])('the %s pages survive bad replies: each stays drawn and nothing throws', async (_road, routes) => {
-    const { page, errors, context } = await openLoggedIn(browser, routes[0], 'personal', true)
+    const { page, errors, context } = await openLoggedIn(browser, routes[0], 'own', true)
     try {
       for (const route of routes.slice(1)) {
         await openRoute(page, route)

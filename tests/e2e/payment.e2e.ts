@@ -55,6 +55,38 @@ describe('online payment', () => {
     }
   })
 
+  it('leaving while the balance reply is delayed: the money taken still moves the work order to paid and says so', async () => {
+    const orderNo = uniqueOrder('L')
+    const { page, section, errors, context } = await openLoggedIn(browser, paymentRoute(orderNo))
+    try {
+      let release: () => void = () => {}
+      const held = new Promise<void>((r) => (release = r))
+      let charged = false
+      // the demo takes the money at once; its reply reaches the phone only after the user has left
+      await page.route('**/ElecOrder/ChoosePaymentType', async (route) => {
+        const response = await route.fetch()
+        charged = true
+        await held
+        await route.fulfill({ response })
+      })
+      const balanceRow = section.locator('[data-pay-id="100003"]')
+      await balanceRow.waitFor()
+      await balanceRow.locator('.mark').tap()
+      await section.locator('button.pay').tap()
+      await section.locator('.pay-pass input').pressSequentially('135790')
+      await expect.poll(() => charged).toBe(true)
+      await section.locator('.back').tap()
+      await section.waitFor({ state: 'detached' })
+      const stateChange = page.waitForRequest((r) => r.url().endsWith('/ElecOrder/ChangeRepairState'))
+      release()
+      expect((await stateChange).postDataJSON()).toEqual({ orderNo, state: 6 })
+      await toast(page, '状态更改成功').waitFor({ timeout: 10000 })
+      expect(errors).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+
   it('a cancelled WeChat sheet is no success: "支付未成功" and the page stays', async () => {
     const { page, section, errors, context } = await openLoggedIn(browser, paymentRoute(uniqueOrder('W')))
     try {
