@@ -116,7 +116,7 @@ function articleOf(b: Record<string, unknown>): ArticleInput | string {
     .map((x) => (x && typeof x === 'object' ? stripUpload((x as Record<string, unknown>).imgUrl) : ''))
     .filter((u) => u !== '')
   if (!title) return '商品标题不能为空'
-  if (!(price > 0) || Math.round(price * 100) !== price * 100) return '商品价格有误'
+  if (!(price > 0) || Math.abs(price * 100 - Math.round(price * 100)) > 1e-6) return '商品价格有误'
   if (!Number.isInteger(stock) || stock <= 0) return '库存数量有误'
   if (!imgUrl || albums.length < 1) return '商品图片不能少于2张'
   if (!text(r.factoryAddress).trim()) return '发货地址不能为空'

@@ -310,7 +310,7 @@ describe('goods publishing form', () => {
 
   it('editing shows the main picture first, then the albums, and writes them back unchanged', async () => {
     login('own')
-    const g = goodsOnSale().find((x) => x.entId === DEMO_ACCOUNTS.own.entId && x.albums.length === 2 && x.imgUrl.startsWith('/img/'))!
+    const g = goodsOnSale().find((x) => x.entId === DEMO_ACCOUNTS.own.entId && x.albums.length === 2 && x.stock > 0 && x.imgUrl.startsWith('/img/'))!
     page = await mountPage(Release, `/pages/mall/releaseGoods/releaseGoods?order=${g.id}`, { below: ['/pages/mall/my/myShopAdmin/myShopAdmin'] })
     await flush()
     const w = page.wrapper
