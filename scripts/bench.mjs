@@ -40,7 +40,16 @@ const BUDGET = {
   chartChunk: 210 * 1024,
   coldRatio: 2.0,
   tapMs: 100,
+  mallRatio: 2.0,
+  mallTapMs: 100,
+  longTaskMs: 50,
 }
+
+const MALL_ROUTE = '/pages/mall/home/home'
+/** the mall's navigation bar and its own bar */
+const MALL_TEXTS = ['点击搜索', '发布']
+const MALL_LIST_PAGES = 20
+const MALL_LIST_SIZE = 30
 
 // ---- build and serve --------------------------------------------------------
 
@@ -332,6 +341,102 @@ try {
     await t.context.close()
   }
 
+  // ---- the mall ---------------------------------------------------------------
+  // Deep links to the mall home: its bars drawn, against the floor of the same run.
+  const mallOpen = []
+  let mallChart
+  for (let i = 0; i < RUNS; i++) {
+    const m = await newPage(browser, storage, MALL_TEXTS)
+    await m.page.goto(baseUrl + MALL_ROUTE, { waitUntil: 'commit' })
+    const marks = await Promise.all(MALL_TEXTS.map((t) => markOf(m.page, t)))
+    mallOpen.push(marks.some((x) => x === undefined) ? undefined : Math.max(...marks))
+    if (i === 0) {
+      await m.page.locator('.goods-card').first().waitFor({ timeout: WAIT_MS }).catch(() => undefined)
+      const files = await m.page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname))
+      const chartFile = chartChunk()?.file
+      mallChart = chartFile ? files.some((f) => f.endsWith(chartFile)) : false
+    }
+    await m.context.close()
+  }
+
+  // Taps on a storefront goods row: from the touch to the details' first content.
+  const mallTaps = []
+  for (let i = 0; i < RUNS; i++) {
+    const t = await newPage(browser, storage, MALL_TEXTS)
+    await t.page.goto(baseUrl + MALL_ROUTE, { waitUntil: 'load' })
+    const row = t.page.locator('.goods-row').first()
+    try {
+      await row.waitFor({ timeout: WAIT_MS })
+      await waitQuiet(t.page)
+      await t.page.evaluate(() => {
+        const out = {}
+        window.__benchTap = out
+        const pages = () => [...document.querySelectorAll('section.page')]
+        const entry = pages().find((s) => !s.classList.contains('hidden'))
+        addEventListener('touchstart', (e) => (out.start ??= e.timeStamp), { capture: true, once: true })
+        const check = () => {
+          const next = pages().find((s) => s !== entry && !s.classList.contains('hidden'))
+          if (!next || out.seen || !next.innerText.trim()) return
+          out.seen = true
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel()
+            ch.port1.onmessage = () => (out.end = performance.now())
+            ch.port2.postMessage(0)
+          })
+        }
+        new MutationObserver(check).observe(document.body, { childList: true, subtree: true, characterData: true })
+      })
+      await row.tap()
+      await t.page.waitForFunction(() => typeof window.__benchTap?.end === 'number', null, { timeout: WAIT_MS, polling: 20 })
+      mallTaps.push(await t.page.evaluate(() => window.__benchTap.end - window.__benchTap.start))
+    } catch {
+      mallTaps.push(undefined)
+    }
+    await t.context.close()
+  }
+
+  // The goods floor scrolled through 20 pages of 30 rows: the longest task on the way.
+  let mallLongest
+  let mallRows = 0
+  {
+    const l = await newPage(browser, storage, MALL_TEXTS)
+    await l.page.route('**/Floor/GetFloorGoodsPager', async (route) => {
+      const body = route.request().postDataJSON() ?? {}
+      const index = Number(body.pageIndex) || 1
+      const rows = index > MALL_LIST_PAGES ? [] : Array.from({ length: MALL_LIST_SIZE }, (_, k) => {
+        const id = 500000 + index * 100 + k
+        return { id, isClient: 1, imgUrl: `/demo-sys/img/mall/goods/g${10450 + (id % 180)}.png`, title: `正泰 NXB-63 小型断路器 2P C${16 + (k % 4) * 16} 第${index}页`, price: 24.6 + k, saleCount: k * 7, companyName: '正泰电器温州旗舰店' }
+      })
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ flag: 0, message: '获取成功', dataSource: rows }) })
+    })
+    await l.page.goto(baseUrl + MALL_ROUTE, { waitUntil: 'load' })
+    const cards = l.page.locator('.goods-card')
+    try {
+      await cards.first().waitFor({ timeout: WAIT_MS })
+      await waitQuiet(l.page)
+      await l.page.evaluate(() => {
+        window.__benchLong = []
+        new PerformanceObserver((list) => window.__benchLong.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask', buffered: false })
+      })
+      for (let p = 1; p < MALL_LIST_PAGES; p++) {
+        const before = await cards.count()
+        await l.page.evaluate(() => {
+          const scroller = [...document.querySelectorAll('section.page:not(.hidden) .page-scroll')].pop()
+          if (scroller) scroller.scrollTop = scroller.scrollHeight
+        })
+        await l.page.waitForFunction((n) => document.querySelectorAll('.goods-card').length > n, before, { timeout: WAIT_MS, polling: 50 })
+      }
+      await waitQuiet(l.page)
+      mallRows = await cards.count()
+      const long = await l.page.evaluate(() => window.__benchLong)
+      mallLongest = long.length ? Math.max(...long) : 0
+    } catch (err) {
+      if (DEBUG) console.log('[bench] mall list scroll failed', err)
+      mallRows = await cards.count().catch(() => 0)
+    }
+    await l.context.close()
+  }
+
   // ---- the table --------------------------------------------------------------
   const sum = (rows) => rows.reduce((a, r) => a + r.gzip, 0)
   const chart = chartChunk()
@@ -339,6 +444,9 @@ try {
   const floorMs = median(floor)
   const ratio = appMs !== undefined && floorMs ? appMs / floorMs : undefined
   const tapMs = median(taps)
+  const mallMs = median(mallOpen)
+  const mallRatio = mallMs !== undefined && floorMs ? mallMs / floorMs : undefined
+  const mallTapMs = median(mallTaps)
   const verdict = (ok) => (ok === undefined ? '—' : ok ? 'within' : 'OVER')
   const rows = [
     ['entry JS before first paint (gzip)', kib(sum(entry.js)), '≤ 90 KiB', verdict(sum(entry.js) <= BUDGET.entryJs)],
@@ -349,6 +457,11 @@ try {
     ['floor: static page, same text (median)', ms(floorMs), '', ''],
     ['cold start ratio app / floor', ratio === undefined ? 'n/a' : `${ratio.toFixed(2)}x`, '≤ 2.0x', verdict(ratio === undefined ? undefined : ratio <= BUDGET.coldRatio)],
     [`tap "${TAP_TILE}" → ${tapRoute || 'next page'} first content (median)`, ms(tapMs), '≤ 100 ms', verdict(tapMs === undefined ? undefined : tapMs <= BUDGET.tapMs)],
+    ['mall home deep link: bars drawn (median)', ms(mallMs), '', ''],
+    ['mall home ratio / floor', mallRatio === undefined ? 'n/a' : `${mallRatio.toFixed(2)}x`, '≤ 2.0x', verdict(mallRatio === undefined ? undefined : mallRatio <= BUDGET.mallRatio)],
+    ['mall home loads the chart library', mallChart === undefined ? 'n/a' : mallChart ? 'yes' : 'no', 'no', verdict(mallChart === undefined ? undefined : !mallChart)],
+    ['tap a storefront goods → details first content (median)', ms(mallTapMs), '≤ 100 ms', verdict(mallTapMs === undefined ? undefined : mallTapMs <= BUDGET.mallTapMs)],
+    [`goods floor ${mallRows} rows scrolled: longest task`, ms(mallLongest), '≤ 50 ms', verdict(mallLongest === undefined ? undefined : mallLongest <= BUDGET.longTaskMs)],
   ]
   const w = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => String(r[c]).length), 6))
   const line = (r) => r.map((c, i) => String(c).padEnd(w[i])).join('  ')
@@ -361,6 +474,8 @@ try {
   console.log(`  app shell  ${shell.map((x) => ms(x)).join(', ')}`)
   console.log(`  floor      ${floor.map((x) => ms(x)).join(', ')}`)
   console.log(`  tap        ${taps.map((x) => ms(x)).join(', ')}`)
+  console.log(`  mall home  ${mallOpen.map((x) => ms(x)).join(', ')}`)
+  console.log(`  mall tap   ${mallTaps.map((x) => ms(x)).join(', ')}`)
   const part = (f, rows = tapParts) => ms(median(rows.map(f)))
   const fetched = tapParts.filter((r) => typeof r.chunkStart === 'number')
   if (fetched.length) console.log(`  tap parts (median, ${fetched.length} taps that fetched the page): touch→click ${part((r) => r.click - r.start, fetched)}, click→page chunks asked ${part((r) => r.chunkStart - r.click, fetched)}, last page chunk arrived ${part((r) => r.chunkEnd - r.click, fetched)} after click, → first content drawn ${part((r) => r.end - r.chunkEnd, fetched)}`)
