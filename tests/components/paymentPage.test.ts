@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, setStorageSync, topPage, withQuery } from '@/platform'
+import { getCurrentPages, navigateBack, setStorageSync, topPage, withQuery } from '@/platform'
 import { toastLog } from '@/platform/feedback'
 import { runHooks } from '@/platform/pageStack'
 import { resetPaymentAdapter, setPaymentAdapter, type PaymentRequest } from '@/platform/adapters/payment'
@@ -8,6 +8,7 @@ import OnlinePayment from '@/pages/public/onlinePayment.vue'
 import { DEMO_ACCOUNTS, type DemoAccountKind } from '~demo/accounts'
 import { demoOrderState, demoOrderTotal, resetPaymentDemo } from '~demo/routes/payment'
 import { resetWalletDemo } from '~demo/routes/wallet'
+import { createConsultOrder, resetMallStoreDemo } from '~demo/mall/store'
 import { installDemoFetch, type SentRequest } from '../helpers/demoFetch'
 import { mountPage } from '../helpers/mountPage'
 
@@ -76,6 +77,8 @@ beforeEach(() => {
   toastLog.length = 0
   resetPaymentDemo()
   resetWalletDemo()
+  resetMallStoreDemo()
+  localStorage.clear()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
@@ -329,5 +332,116 @@ describe('one payment at a time', () => {
     expect(calls(sent, '/Apliay/AppPayAlipay')).toHaveLength(1)
     expect(calls(sent, '/ElecOrder/ChangeRepairState')).toHaveLength(1)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/examinM/examin'])
+  })
+})
+
+describe('a paid order whose page was left', () => {
+  /** the demo's fetch, with the replies of one path held until released */
+  function holdReplies(path: string) {
+    const demo = globalThis.fetch
+    const held: (() => void)[] = []
+    vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
+      const reply = await demo(input, init)
+      if (String(input).endsWith(path)) await new Promise<void>((r) => held.push(r))
+      return reply
+    })
+    return { release: () => held.splice(0).forEach((r) => r()) }
+  }
+
+  async function leave(w: VueWrapper) {
+    await navigateBack({ delta: 1 })
+    w.unmount()
+    wrapper = undefined
+    await flush()
+  }
+
+  it('balance: the reply arriving after the user went back still moves the work order, says so and goes back past the settlement', async () => {
+    const { sent } = installDemoFetch()
+    login('own')
+    const held = holdReplies('/ElecOrder/ChoosePaymentType')
+    wrapper = await openPayment()
+    await choose(wrapper, 100003)
+    await payButton(wrapper).trigger('click')
+    await flush()
+    await typeDigits(wrapper, '135790')
+    await flush()
+    await leave(wrapper)
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/wrieman/orderDetails/payment/payment')
+    held.release()
+    await flush()
+    expect(calls(sent, '/ElecOrder/ChangeRepairState').map((s) => s.body)).toEqual([{ orderNo: ORDER, state: 6 }])
+    expect(demoOrderState(ORDER)).toBe(6)
+    expect(toasts()).toEqual([{ title: '支付成功', icon: 'success' }, { title: '状态更改成功', icon: 'success' }])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/examinM/examin'])
+  })
+
+  it('a sheet that reports success after the user went back completes the order the same way', async () => {
+    const { sent } = installDemoFetch()
+    login('own')
+    let paid: () => void = () => {}
+    setPaymentAdapter({ pay: () => new Promise<void>((r) => (paid = r)), loginCode: async () => 'code-1' })
+    wrapper = await openPayment()
+    await payButton(wrapper).trigger('click')
+    await flush()
+    await leave(wrapper)
+    paid()
+    await flush()
+    expect(calls(sent, '/ElecOrder/ChangeRepairState')).toHaveLength(1)
+    expect(toasts()).toEqual([{ title: '支付成功', icon: 'success' }, { title: '状态更改成功', icon: 'success' }])
+  })
+
+  it('a state change that failed is remembered: the page opened again for the order only asks for it, never charges again', async () => {
+    const { sent } = installDemoFetch()
+    login('own')
+    const demo = globalThis.fetch
+    let refuse = true
+    vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
+      if (refuse && String(input).endsWith('/ElecOrder/ChangeRepairState')) throw new TypeError('Failed to fetch')
+      return demo(input, init)
+    })
+    wrapper = await openPayment()
+    await choose(wrapper, 100003)
+    await payButton(wrapper).trigger('click')
+    await flush()
+    await typeDigits(wrapper, '135790')
+    await flush()
+    await leave(wrapper)
+    refuse = false
+    wrapper = await openPayment()
+    await choose(wrapper, 100003)
+    await payButton(wrapper).trigger('click')
+    await flush()
+    expect(wrapper?.find('.pay-pass').exists() && wrapper.find('.pay-pass').isVisible()).toBe(false)
+    expect(calls(sent, '/ElecOrder/ChoosePaymentType')).toHaveLength(1)
+    expect(calls(sent, '/ElecOrder/ChangeRepairState')).toHaveLength(1)
+    expect(demoOrderState(ORDER)).toBe(6)
+  })
+})
+
+describe('coupon amount and consulting orders', () => {
+  it('with couponAmount the bar shows the total less the coupon, never below 0', async () => {
+    installDemoFetch()
+    login('own')
+    wrapper = await openPayment({ orderNo: ORDER, userCouponId: '5101', totalFee: '386.70', couponAmount: '20' })
+    expect(wrapper.find('.sum').text()).toBe('￥366.70')
+    wrapper.unmount()
+    wrapper = await openPayment({ orderNo: ORDER, userCouponId: '5101', totalFee: '15', couponAmount: '20' })
+    expect(wrapper.find('.sum').text()).toBe('￥0.00')
+  })
+
+  it('a consulting order is paid on the order road with its own amount and goes back one page', async () => {
+    const { sent } = installDemoFetch()
+    login('own')
+    const o = createConsultOrder(DEMO_ACCOUNTS.own, { sellEntid: 'E330100528', lines: [{ articleId: 9101, title: '配电房年度安全评估', imgUrl: '/img/consult/a.png', priceFen: 68000 }], paymentId: 100009 })
+    wrapper = await openPayment({ orderNo: o.orderNo, totalFee: '1.00', orderKind: 'consult' })
+    expect(wrapper.find('.sum').text()).toBe('￥680.00')
+    await choose(wrapper, 100003)
+    await payButton(wrapper).trigger('click')
+    await flush()
+    await typeDigits(wrapper, '135790')
+    await flush()
+    expect(calls(sent, '/Order/UpdateOrderStatus').map((s) => s.body)).toEqual([{ orderNo: o.orderNo, paymentId: 100003, amount: '680.00', tradePwd: '135790' }])
+    expect(calls(sent, '/ElecOrder/ChangeRepairState')).toHaveLength(0)
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/wrieman/orderDetails/payment/payment')
   })
 })
