@@ -1,0 +1,77 @@
+// Chunk naming of the production build.
+import { pageGroupOf } from '../src/platform/shell/pageGroups'
+
+export interface ModuleGraph {
+  getModuleInfo(id: string): {
+    isEntry: boolean
+    importers: readonly string[]
+    dynamicImporters: readonly string[]
+    importedIds: readonly string[]
+  } | null
+}
+
+const PAGE_LOADERS = /[\\/]src[\\/]platform[\\/]shell[\\/](pages|entryPage)\.ts$/
+const PAGE_FILE = /[\\/]src[\\/](pages[\\/].+)\.vue$/
+
+/**
+ * Chunks by loading group. Everything the app needs at start (its own code,
+ * the entry page, their libraries) is one chunk. A module that only
+ * the pages of one folder reach goes into that folder's chunk, so opening a
+ * page fetches its folder in one piece instead of a chain of small chunks.
+ * Modules shared by several folders, or reached lazily (the chart library,
+ * the video player), keep chunks of their own.
+ */
+export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => string | null {
+  const memo = new Map<string, string | null>()
+  let atStart: Set<string> | undefined
+
+  // The control kit's index re-exports every control: a control counts as
+  // needed at start when its style is (the auto-import brings both).
+  const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+  const KIT_STYLE = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][^\\/]+)[\\/]style[\\/]index\.mjs$/
+
+  function startSet(ctx: ModuleGraph): Set<string> {
+    const set = new Set<string>()
+    const todo = [appEntry]
+    while (todo.length) {
+      const m = todo.pop()!
+      if (set.has(m)) continue
+      set.add(m)
+      if (KIT_INDEX.test(m)) continue
+      const control = KIT_STYLE.exec(m)
+      if (control) todo.push(`${control[1]}/index.mjs`)
+      todo.push(...(ctx.getModuleInfo(m)?.importedIds ?? []))
+    }
+    for (const m of set) if (KIT_INDEX.test(m)) set.delete(m)
+    return set
+  }
+
+  function folderOwner(id: string, ctx: ModuleGraph): string | null {
+    const owners = new Set<string>()
+    const seen = new Set<string>()
+    const todo = [id]
+    while (todo.length && owners.size < 2) {
+      const m = todo.pop()!
+      if (seen.has(m)) continue
+      seen.add(m)
+      const info = ctx.getModuleInfo(m)
+      if (!info) return null
+      const file = PAGE_FILE.exec(m.split('?')[0])
+      if (file && [...info.importers, ...info.dynamicImporters].some((x) => PAGE_LOADERS.test(x))) {
+        owners.add(pageGroupOf(file[1].replace(/\\/g, '/')) ?? '?')
+        continue
+      }
+      if (info.isEntry || info.dynamicImporters.length || !info.importers.length) owners.add('?')
+      todo.push(...info.importers)
+    }
+    const [only] = owners
+    return owners.size === 1 && only !== '?' ? `group-${only}` : null
+  }
+
+  return (id, ctx) => {
+    atStart ??= startSet(ctx)
+    if (atStart.has(id)) return 'app'
+    if (!memo.has(id)) memo.set(id, folderOwner(id, ctx))
+    return memo.get(id) ?? null
+  }
+}
