@@ -5,9 +5,18 @@
 // evaluation and the account's service log.
 import { withQuery } from '@/platform'
 import { formatYuan, parseAmount } from '@/utils/payment'
-import type { SysReply } from '@/utils/request'
+import { rejectionMessage, type SysReply } from '@/utils/request'
 import { asRecord, isRecord, listOf, numberOf, parsedBody, recordsOf, textOf, trimmedText } from '@/utils/reply'
 import { couponLabel, couponUsable, type CouponRecord } from '@/utils/mall/coupons'
+
+/**
+ * What a failed call may write to the log: the reason only, never the reply,
+ * which can hold electricians' identity data and phone numbers.
+ */
+export function failureText(err: unknown): string {
+  if (err instanceof Error) return err.message
+  return rejectionMessage(err) || 'request failed'
+}
 
 // ---- paths and routes --------------------------------------------------------
 
