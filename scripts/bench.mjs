@@ -413,6 +413,9 @@ try {
     const cards = l.page.locator('.goods-card')
     try {
       await cards.first().waitFor({ timeout: WAIT_MS })
+      // the other tab bodies come one per idle moment with their own data: the scroll is measured once they stand
+      await l.page.waitForFunction(() => document.querySelectorAll('section.page:not(.hidden) .bodies > *').length >= 4, null, { timeout: WAIT_MS, polling: 100 })
+      await l.page.waitForTimeout(2000)
       await waitQuiet(l.page)
       await l.page.evaluate(() => {
         window.__benchLong = []
