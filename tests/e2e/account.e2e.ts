@@ -1,9 +1,8 @@
 // Changing the login password in the browser: a confirmation that differs is
 // caught by the form, a valid change lands on the login page with the login kept.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS, demoPassword } from '~demo/accounts'
-import { baseUrl, launch, openRoute, phonePage } from './browser'
+import { baseUrl, openRoute, phonePage, requestsSettled, useBrowser, pageOf } from './browser'
 import { demoLogin } from './login'
 
 const CHANGE = 'pages/profile/setting/changePwd/changePwd'
@@ -12,17 +11,7 @@ const LOGIN = 'pages/public/login'
 const account = DEMO_ACCOUNTS.personal
 const NEW_PWD = 'Muque#2025new'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-function pageOf(page: Page, route: string): Locator {
-  return page.locator(`section.page[data-route="${route}"]:not(.hidden)`)
-}
+const browser = useBrowser()
 
 /** puts the demo's password back for whoever logs in with it next */
 async function restorePassword(): Promise<unknown> {
@@ -37,7 +26,7 @@ async function restorePassword(): Promise<unknown> {
 describe('changing the login password', () => {
   it('catches a differing confirmation, then a valid change shows its toast and lands on the login page', async () => {
     const records = await demoLogin('personal')
-    const { page, context, errors } = await phonePage(browser, { isAgreePrivacy: true, ...records })
+    const { page, context, errors } = await phonePage(browser(), { isAgreePrivacy: true, ...records })
     try {
       await page.goto(`${baseUrl()}/`, { waitUntil: 'load' })
       await page.waitForFunction(() => '__qmqOpen' in window)
@@ -52,7 +41,7 @@ describe('changing the login password', () => {
       await form.getByPlaceholder('确认新密码').fill(`${NEW_PWD}x`)
       await form.getByRole('button', { name: '确定' }).click()
       await form.getByText('两次输入密码不一致!').waitFor()
-      await page.waitForTimeout(300)
+      await requestsSettled(page, 300)
       expect(await page.locator(`section.page[data-route="${LOGIN}"]`).count()).toBe(0)
 
       await form.getByPlaceholder('确认新密码').fill(NEW_PWD)

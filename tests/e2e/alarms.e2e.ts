@@ -1,24 +1,18 @@
 // The alarm list and the fire-risk dashboard in a real browser, logged in with
 // the demo account: filtering, loading more by scrolling, and drawn charts.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseUrl, launch, phonePage, setChaos } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, phonePage, setChaos, requestsSettled, runClockUntil, pickerStill, useBrowser } from './browser'
 import { demoLogin } from './login'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const PAGE = 'section.page:not(.hidden)'
 
 async function loggedIn() {
   const login = await demoLogin()
   expect(login.userInfoS.token, 'demo login records').toBeTruthy()
-  return phonePage(browser, { isAgreePrivacy: true, ...login })
+  return phonePage(browser(), { isAgreePrivacy: true, ...login })
 }
 
 const rowCount = (page: Page) => page.locator(`${PAGE} .alarm-row`).count()
@@ -30,7 +24,8 @@ async function scrollToEnd(page: Page): Promise<void> {
       el.scrollBy(0, 400)
       return el.scrollTop + el.clientHeight >= el.scrollHeight - 1
     })
-    await page.waitForTimeout(60)
+    // the scroll handler runs before the next frame
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
     if (atEnd) return
   }
 }
@@ -68,7 +63,8 @@ describe('alarm list', () => {
 
       await page.locator(`${PAGE} [data-filter="level"]`).click()
       await page.locator('.van-popup:visible .van-picker-column__item', { hasText: '二级报警' }).click()
-      await page.waitForTimeout(400)
+      await page.locator('.van-popup:visible .van-picker-column__item--selected', { hasText: '二级报警' }).waitFor()
+      await pickerStill(page)
       await page.locator('.van-popup:visible .van-picker__confirm').click()
       await expect.poll(() => page.locator(`${PAGE} [data-filter="level"]`).innerText()).toBe('二级报警')
       await page.locator(`${PAGE} [data-action="search"]`).click()
@@ -102,10 +98,14 @@ describe('fire-risk dashboard', () => {
     const { page, context, errors } = await loggedIn()
     const ids = ['timeBillingCanvas', 'roseBillingCanvas', 'minringBillingCanvas', 'maxNeedCanvas', 'levelPyramid']
     try {
+      await page.clock.install()
       await page.goto(`${baseUrl()}/pages/examin/fireAlarm/fireAlarm`, { waitUntil: 'load' })
-      await page.waitForFunction((sel) => document.querySelectorAll(`${sel} [data-card="counter"] .tile`).length > 3, PAGE, { timeout: 15000 })
-      // the columns load 4000 ms after the page; a little slack for the chart chunk
-      await page.waitForTimeout(6000)
+      // the columns load 4000 ms after the page: the page's clock runs on until every chart is drawn
+      await runClockUntil(page, async () => {
+        const tiles = await page.locator(`${PAGE} [data-card="counter"] .tile`).count()
+        const drawn = await inkOf(page, ids)
+        return tiles > 3 && ids.every((id) => drawn[id] > 300)
+      })
       const ink = await inkOf(page, ids)
       for (const id of ids) expect(ink[id], id).toBeGreaterThan(300)
       expect(await page.locator(`${PAGE} [data-level="1"]`).innerText()).toMatch(/^一级报警:\d{1,3}%$/)
@@ -122,7 +122,8 @@ describe('fire-risk dashboard', () => {
     try {
       for (const route of ['pages/examin/alarm/alarm', 'pages/examin/fireAlarm/fireAlarm', 'pages/examin/hjjc/hjjc']) {
         await page.goto(`${baseUrl()}/${route}`, { waitUntil: 'load' })
-        await page.waitForTimeout(route.includes('fireAlarm') ? 5000 : 2500)
+        await page.locator(`${PAGE}[data-route="${route}"]`).waitFor()
+        await requestsSettled(page, route.includes('fireAlarm') ? 5000 : 2500)
         expect(await page.locator(`${PAGE}[data-route="${route}"]`).count(), route).toBe(1)
         expect(await page.locator(`${PAGE} .page-failed`).count(), route).toBe(0)
       }

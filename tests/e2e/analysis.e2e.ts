@@ -1,16 +1,10 @@
 // Energy-efficiency analysis and the device-management page in a phone
 // browser, logged in to the demo operator.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { launch, openLoggedIn } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { openLoggedIn, pickerStill, requestsSettled, useBrowser } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const SHOTS = process.env.E2E_SHOTS
 
@@ -33,14 +27,14 @@ async function pickYear(page: Page, pane: Locator, year?: string) {
   const popup = page.locator('.van-popup:visible').last()
   await popup.waitFor()
   if (year) await popup.locator('.van-picker-column__item', { hasText: year }).first().click()
-  await page.waitForTimeout(350)
+  await pickerStill(page)
   await popup.locator('.van-picker__confirm').click()
   await popup.waitFor({ state: 'hidden' })
 }
 
 describe('energy-efficiency analysis', () => {
   it('compares two years of one device and draws both charts', async () => {
-    const { page, section, errors, context } = await openLoggedIn(browser, '/pages/examin/nxfx/nxfx')
+    const { page, section, errors, context } = await openLoggedIn(browser(), '/pages/examin/nxfx/nxfx')
     try {
       await expect.poll(() => section.locator('.nav-title').innerText()).toBe('能效分析')
       const pane = section.locator('[data-pane="energyTime"]')
@@ -93,7 +87,7 @@ describe('energy-efficiency analysis', () => {
 
 describe('power quality', () => {
   it('asks for a device, then draws the power factor of the month against its limit', async () => {
-    const { page, section, errors, context } = await openLoggedIn(browser, '/pages/examin/nxfx/nxfx')
+    const { page, section, errors, context } = await openLoggedIn(browser(), '/pages/examin/nxfx/nxfx')
     try {
       await section.locator('.my-tabbar .tab', { hasText: '电能质量' }).first().tap()
       const pane = section.locator('[data-pane="energyQuality"]')
@@ -121,7 +115,7 @@ describe('power quality', () => {
 
 describe('device management by route', () => {
   it('opens by route, draws the first tab at once and switches to "电压"', async () => {
-    const { page, section, errors, context } = await openLoggedIn(browser, '/pages/examin/sbgl/sbgl')
+    const { page, section, errors, context } = await openLoggedIn(browser(), '/pages/examin/sbgl/sbgl')
     try {
       const charts = section.locator('.sbgl-tab [data-canvas-id="glysCharts"]')
       await expect.poll(() => charts.count()).toBe(5)
@@ -148,7 +142,7 @@ describe('device management by route', () => {
 describe('with bad replies from the servers', () => {
   it('both pages stay up and keep their rows while buttons are pressed', async () => {
     for (const route of ['/pages/examin/nxfx/nxfx', '/pages/examin/sbgl/sbgl']) {
-      const { page, section, errors, context } = await openLoggedIn(browser, route, 'own', true)
+      const { page, section, errors, context } = await openLoggedIn(browser(), route, 'own', true)
       try {
         for (let round = 0; round < 3; round++) {
           const tabs = section.locator('.my-tabbar .tab:visible')
@@ -159,7 +153,7 @@ describe('with bad replies from the servers', () => {
             }
           }
         }
-        await page.waitForTimeout(2000)
+        await requestsSettled(page, 2000)
         expect(await section.innerText()).toMatch(/能效分析|设备关联/)
         expect(await section.locator('.my-list-item:visible').count()).toBeGreaterThan(0)
         expect(errors).toEqual([])

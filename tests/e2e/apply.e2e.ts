@@ -1,17 +1,10 @@
 // Feedback and the certification chain in a real browser, logged in with the
 // demo account, and the help and application pages under bad replies.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { baseUrl, launch, phonePage, setChaos } from './browser'
+import { describe, expect, it } from 'vitest'
+import { baseUrl, phonePage, setChaos, requestsSettled, useBrowser } from './browser'
 import { demoLogin } from './login'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const PAGE = 'section.page:not(.hidden)'
 // a 1×1 PNG
@@ -19,7 +12,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 async function loggedIn() {
   const login = await demoLogin()
-  return phonePage(browser, { isAgreePrivacy: true, ...login })
+  return phonePage(browser(), { isAgreePrivacy: true, ...login })
 }
 
 describe('feedback', () => {
@@ -106,7 +99,7 @@ describe('bad replies', () => {
       for (const route of routes) {
         for (let round = 0; round < 2; round++) {
           await page.goto(`${baseUrl()}/${route}`, { waitUntil: 'load' })
-          await page.waitForTimeout(1800)
+          await requestsSettled(page, 1800)
           // the bar is drawn and no mask stays over the page
           await expect.poll(() => page.locator(`${PAGE} .bar .title`).count(), { timeout: 5000 }).toBe(1)
           await expect.poll(() => page.locator(`${PAGE} .u-loading`).count(), { timeout: 15000 }).toBe(0)

@@ -1,8 +1,8 @@
 // Debian's Chromium through playwright-core, with a phone viewport and touch.
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { expect, inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { afterAll, beforeAll, expect, inject } from 'vitest'
 import type { DemoAccountKind } from '~demo/accounts'
 import { demoLogin } from './login'
 
@@ -26,6 +26,64 @@ export async function launch(): Promise<Browser> {
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
+}
+
+/** One browser for the test file: launched before its tests, closed after them. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  return () => {
+    if (!browser) throw new Error('the browser is not launched yet')
+    return browser
+  }
+}
+
+/** The shown page of a route (its section in the page stack). */
+export function pageOf(page: Page, route: string): Locator {
+  return page.locator(`section.page[data-route="${route}"]:not(.hidden)`)
+}
+
+/**
+ * Runs the page's installed clock (`page.clock.install()` before the app
+ * loads) forward in steps until `done` holds: the app's fixed delays pass at
+ * once, while replies and drawing keep their own pace between the steps.
+ */
+export async function runClockUntil(page: Page, done: () => Promise<boolean>, opts: { stepMs?: number; maxMs?: number } = {}): Promise<void> {
+  const step = opts.stepMs ?? 250
+  const max = opts.maxMs ?? 20000
+  for (let ran = 0; ; ran += step) {
+    if (await done()) return
+    if (ran >= max) throw new Error(`not done after ${max} ms of the page's clock`)
+    await page.clock.runFor(step)
+  }
+}
+
+/** Waits until the picker's wheel has come to rest (its column no longer moves). */
+export async function pickerStill(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const wheels = [...document.querySelectorAll<HTMLElement>('.van-popup .van-picker-column__wrapper')]
+        const at = () => wheels.map((w) => getComputedStyle(w).transform).join()
+        const before = at()
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(at() === before && wheels.every((w) => !w.style.transitionDuration || w.style.transitionDuration === '0ms'))))
+      }),
+    undefined,
+    { timeout: 5000, polling: 50 },
+  )
+}
+
+/** Waits until the page has no request of its own on the way (or `maxMs` has passed: held replies). */
+export async function requestsSettled(page: Page, maxMs = 1000): Promise<void> {
+  const pending = (page as Page & { __inFlight?: Set<unknown> }).__inFlight
+  if (!pending) return
+  const start = Date.now()
+  while (pending.size && Date.now() - start < maxMs) await new Promise((r) => setTimeout(r, 10))
 }
 
 export const PHONE = {
@@ -58,9 +116,17 @@ export async function phonePage(browser: Browser, storage: Record<string, unknow
     for (const [k, v] of entries) localStorage.setItem('qmq:' + k, v)
   }, Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]))
   const page = await context.newPage()
+  // requests on their way, for requestsSettled
+  const inFlight = new Set<unknown>()
+  ;(page as Page & { __inFlight?: Set<unknown> }).__inFlight = inFlight
+  page.on('request', (r) => void inFlight.add(r))
+  page.on('requestfinished', (r) => void inFlight.delete(r))
+  page.on('requestfailed', (r) => void inFlight.delete(r))
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
   page.on('requestfailed', (r) => {
+    // a fetch the test's own next navigation cut short is no failed chunk
+    if (r.failure()?.errorText === 'net::ERR_ABORTED') return
     if (/\.(js|css)$/.test(new URL(r.url()).pathname)) errors.push(`chunk failed: ${r.url()}`)
   })
   page.on('console', (m) => {

@@ -1,19 +1,13 @@
 // Customer-service chat in the browser: a logged-in user writes to an agent.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseUrl, launch, openRoute, phonePage, setChaos } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, openRoute, phonePage, setChaos, useBrowser } from './browser'
 import { demoLogin } from './login'
 
 const ROUTE = 'pages/chat/chat/chat'
 const LIST = 'pages/chat/msgList/msgList'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 async function openChat(page: Page): Promise<void> {
   await page.goto(`${baseUrl()}/`, { waitUntil: 'load' })
@@ -24,7 +18,7 @@ async function openChat(page: Page): Promise<void> {
 
 describe('customer-service chat', () => {
   it('"你好" shows on the user\'s side, the agent answers, and the conversation lists it', async () => {
-    const { page, errors } = await phonePage(browser, { isAgreePrivacy: true, ...(await demoLogin()) })
+    const { page, errors } = await phonePage(browser(), { isAgreePrivacy: true, ...(await demoLogin()) })
     try {
       await openChat(page)
       const chat = page.locator(`section.page[data-route="${ROUTE}"]`)
@@ -50,7 +44,7 @@ describe('customer-service chat', () => {
   })
 
   it('an empty field says "输入内容不能为空", and bad replies elsewhere do not break the chat', async () => {
-    const { page, context, errors } = await phonePage(browser, { isAgreePrivacy: true, ...(await demoLogin()) })
+    const { page, context, errors } = await phonePage(browser(), { isAgreePrivacy: true, ...(await demoLogin()) })
     try {
       await setChaos(context, true)
       await openChat(page)

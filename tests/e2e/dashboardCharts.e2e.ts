@@ -1,8 +1,8 @@
 // The dashboard's nine charts in a real browser: after their delays every
 // chart's canvas holds a drawing, with normal and with bad replies.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseUrl, launch, phonePage, setChaos } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, phonePage, requestsSettled, runClockUntil, setChaos, useBrowser } from './browser'
 import { demoLogin } from './login'
 
 const CANVAS_IDS = [
@@ -10,13 +10,7 @@ const CANVAS_IDS = [
   'elecAreaCanvas', 'maxNeedCanvas', 'loadCanvas', 'energyAnalyseCanvas',
 ]
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 /** per chart: whether its canvas exists and how many pixels are not plain white or transparent */
 function inkOf(page: Page): Promise<Record<string, number>> {
@@ -42,16 +36,15 @@ describe('dashboard charts', () => {
   it('draw all nine charts after their delays, logged in with the demo account', async () => {
     const login = await demoLogin()
     expect(login.exampleToken).toBeTruthy()
-    const { page, context, errors } = await phonePage(browser, { isAgreePrivacy: true, ...login })
+    const { page, context, errors } = await phonePage(browser(), { isAgreePrivacy: true, ...login })
     try {
+      await page.clock.install()
       await page.goto(`${baseUrl()}/`, { waitUntil: 'load' })
-      // cards 1000 ms after the show, widgets 1000 to 5000 ms after that; a little slack for the chart chunk
-      await page.waitForFunction(
-        (n) => document.querySelectorAll('section.page:not(.hidden) [data-canvas-id] canvas').length === n,
-        CANVAS_IDS.length,
-        { timeout: 15000 },
-      )
-      await page.waitForTimeout(7500)
+      // cards 1000 ms after the show, widgets 1000 to 5000 ms after that: the page's clock runs on until all are drawn
+      await runClockUntil(page, async () => {
+        const drawn = await inkOf(page)
+        return CANVAS_IDS.every((id) => drawn[id] > 200)
+      })
       const ink = await inkOf(page)
       for (const id of CANVAS_IDS) expect(ink[id], id).toBeGreaterThan(200)
       // the gauge's figures came from the reply
@@ -64,11 +57,14 @@ describe('dashboard charts', () => {
   })
 
   it('survive bad replies: no page error, and the page still shows its cards', async () => {
-    const { page, context, errors } = await phonePage(browser, { isAgreePrivacy: true, ...(await demoLogin()) })
+    const { page, context, errors } = await phonePage(browser(), { isAgreePrivacy: true, ...(await demoLogin()) })
     await setChaos(context, true)
     try {
+      await page.clock.install()
       await page.goto(`${baseUrl()}/`, { waitUntil: 'load' })
-      await page.waitForTimeout(9000)
+      // past every chart's delay, with the replies (held ones too) coming in between the steps
+      await runClockUntil(page, () => Promise.resolve(false), { maxMs: 9000 }).catch(() => undefined)
+      await requestsSettled(page, 2000)
       const titles = await page.locator('section.page:not(.hidden) .chart-card .title').allInnerTexts()
       expect(titles).toEqual(['视在功率', '日电量', '分时计费', '周电量', '月电量', '电费环比', '最大需量', '负荷曲线', '能耗分析'])
       expect(errors).toEqual([])

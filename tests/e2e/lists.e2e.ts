@@ -1,23 +1,16 @@
 // The coupon list in the built app: logged in, the first twenty coupons show,
 // scrolling to the end brings the next page; the other lists survive bad replies.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launch, openApp, openRoute, setChaos } from './browser'
+import { describe, expect, it } from 'vitest'
+import { openApp, openRoute, setChaos, requestsSettled, useBrowser } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const shown = (route: string) => `section.page[data-route="${route}"]:not(.hidden)`
 const COUPONS = 'pages/profile/myCoupons/myCoupons'
 
 describe('my coupons', () => {
   it('shows the first twenty coupons, and scrolling to the end loads the next page', async () => {
-    const { page, context, errors } = await openApp(browser)
+    const { page, context, errors } = await openApp(browser())
     try {
       const asked: number[] = []
       page.on('request', (r) => {
@@ -52,12 +45,12 @@ describe('my coupons', () => {
     'pages/profile/shareApp/shareApp',
     'pages/profile/popularStatistics/popularStatistics',
   ])('%s keeps its page under bad replies', async (route) => {
-    const { page, context, errors } = await openApp(browser)
+    const { page, context, errors } = await openApp(browser())
     try {
       await setChaos(context, true)
       await openRoute(page, `/${route}`)
       await page.locator(`${shown(route)} .my-nav-bar`).waitFor({ timeout: 10000 })
-      await page.waitForTimeout(2500)
+      await requestsSettled(page, 2500)
       expect(await page.locator(`${shown(route)} .bar-title`).innerText()).not.toBe('')
       expect(errors).toEqual([])
     } finally {

@@ -1,9 +1,9 @@
 // The main road: first start with the privacy prompt, logging in by password
 // and by SMS code, a restart with a stored login, and a refused login.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { DEMO_ACCOUNTS, DEMO_SMS_CODE, SAMPLE_INSPECTION, demoPassword, inspectionToken } from '~demo/accounts'
-import { baseUrl, launch, phonePage } from './browser'
+import { baseUrl, phonePage, requestsSettled, useBrowser, pageOf } from './browser'
 import { demoLogin } from './login'
 
 const DASHBOARD = 'pages/examinM/examin'
@@ -11,17 +11,7 @@ const LOGIN = 'pages/public/login'
 const own = DEMO_ACCOUNTS.own
 const noData = DEMO_ACCOUNTS.sample
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-function pageOf(page: Page, route: string): Locator {
-  return page.locator(`section.page[data-route="${route}"]:not(.hidden)`)
-}
+const browser = useBrowser()
 
 async function stored<T = unknown>(page: Page, key: string): Promise<T | undefined> {
   const raw = await page.evaluate((k) => localStorage.getItem(`qmq:${k}`), key)
@@ -50,7 +40,7 @@ async function passwordLogin(page: Page, user: string, password: string): Promis
 
 describe('the main road', () => {
   it.concurrent('a first start asks for privacy, then a password login lands on the dashboard with its own data', async () => {
-    const { page, context, errors } = await phonePage(browser, {})
+    const { page, context, errors } = await phonePage(browser(), {})
     try {
       await page.goto(`${baseUrl()}/`)
       const prompt = pageOf(page, 'pages/home/agreePrivacy/agreePrivacy')
@@ -76,7 +66,8 @@ describe('the main road', () => {
       // the prompt is never shown again
       await page.reload()
       await pageOf(page, DASHBOARD).waitFor()
-      await page.waitForTimeout(800)
+      // the dashboard asks for the prompt on its first layout, after its replies
+      await requestsSettled(page, 800)
       expect(await page.locator('section.page[data-route="pages/home/agreePrivacy/agreePrivacy"]').count()).toBe(0)
       expect(errors).toEqual([])
     } finally {
@@ -85,7 +76,7 @@ describe('the main road', () => {
   })
 
   it.concurrent('an SMS login of an enterprise without its own data stores the sample token', async () => {
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(browser())
     try {
       await page.goto(`${baseUrl()}/${LOGIN}`)
       const login = pageOf(page, LOGIN)
@@ -109,7 +100,7 @@ describe('the main road', () => {
 
   it.concurrent('a restart with a stored login restores it and the dashboard fills in', async () => {
     const records = await demoLogin('own')
-    const { page, context, errors } = await phonePage(browser, { isAgreePrivacy: true, ...records })
+    const { page, context, errors } = await phonePage(browser(), { isAgreePrivacy: true, ...records })
     try {
       const asked: string[] = []
       page.on('request', (r) => asked.push(new URL(r.url()).pathname))
@@ -128,7 +119,7 @@ describe('the main road', () => {
   })
 
   it.concurrent('a wrong password shows the server text and stores nothing', async () => {
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(browser())
     try {
       await page.goto(`${baseUrl()}/${LOGIN}`)
       await passwordLogin(page, own.user, 'Wrong#pass1')

@@ -2,30 +2,19 @@
 // article shows its text, and nothing its HTML carries ever runs. The
 // sanitizer's table runs here too, in a real DOM.
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { build } from 'vite'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { baseUrl, launch, phonePage, setChaos } from './browser'
+import { baseUrl, phonePage, setChaos, requestsSettled, useBrowser, pageOf } from './browser'
 
 const NEWS = 'pages/newsM/news'
 const DETAILS = 'pages/news/newsDetails/newsDetails'
 const SCRIPTED = '配电房智能巡检：一张图看懂电气火灾隐患排查'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-function pageOf(page: Page, route: string): Locator {
-  return page.locator(`section.page[data-route="${route}"]:not(.hidden)`)
-}
+const browser = useBrowser()
 
 describe('news', () => {
   it.concurrent('the "新闻" tab lists the articles; an article shows its text and runs none of its scripts', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     try {
       await page.goto(`${baseUrl()}/`)
       await page.getByRole('button', { name: '新闻' }).click()
@@ -45,7 +34,8 @@ describe('news', () => {
       await article.locator('.article .title', { hasText: SCRIPTED }).waitFor()
       await article.getByText('电气火灾在工业企业火灾中占比较高').waitFor()
       await article.getByText('查看原文').waitFor()
-      await page.waitForTimeout(500)
+      // a script in the article would have run by the next frame
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))))
 
       expect(await page.evaluate(() => (window as unknown as { __newsScriptRan?: boolean }).__newsScriptRan)).toBeUndefined()
       const body = article.locator('.safe-html')
@@ -68,14 +58,14 @@ describe('news', () => {
   })
 
   it.concurrent('with bad replies every news and campaign page stays up', async () => {
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(browser())
     try {
       await setChaos(context, true)
       for (const route of [NEWS, `${DETAILS}?id=1041`, 'pages/public/coupons', 'pages/public/coupons?couponType=2', 'pages/public/welfare', 'pages/public/joinUs', 'pages/public/address', 'pages/public/empty']) {
         await page.goto(`${baseUrl()}/${route}`)
         const shown = pageOf(page, route.split('?')[0])
         await shown.waitFor()
-        await page.waitForTimeout(1200)
+        await requestsSettled(page, 1200)
         expect(await shown.isVisible()).toBe(true)
         expect((await shown.textContent())?.trim()).not.toBe('')
       }
@@ -99,7 +89,7 @@ describe('news', () => {
     const code = outputs.flatMap((o) => o.output).find((c) => c.type === 'chunk')?.code
     expect(code).toBeTruthy()
 
-    const page = await browser.newPage()
+    const page = await browser().newPage()
     try {
       await page.setContent('<!doctype html><html><body></body></html>')
       await page.addScriptTag({ content: code! })
@@ -144,7 +134,7 @@ describe('news', () => {
           return { name, ok: keep ? found : !found, out: box.innerHTML }
         })
       }, cases)
-      await page.waitForTimeout(200)
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))))
       expect(results.filter((r) => !r.ok)).toEqual([])
       expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
     } finally {

@@ -1,17 +1,11 @@
 // Paying a work order and cashing out, in a phone browser logged in to the
 // demo operator.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, openLoggedIn, openRoute } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openLoggedIn, openRoute, requestsSettled, useBrowser } from './browser'
 import { demoOrderTotal } from '~demo/routes/payment'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
 
@@ -24,7 +18,7 @@ const uniqueOrder = (tag: string) => `EO${tag}${Date.now().toString(36).toUpperC
 describe('online payment', () => {
   it('pays with the balance and the trade password: "支付成功", then back past the settlement pages', async () => {
     const orderNo = uniqueOrder('B')
-    const { page, section, errors, context } = await openLoggedIn(browser, paymentRoute(orderNo))
+    const { page, section, errors, context } = await openLoggedIn(browser(), paymentRoute(orderNo))
     try {
       await expect.poll(() => section.locator('.nav-title').innerText()).toBe('支付')
       await expect.poll(() => section.locator('.sum').innerText()).toBe(`￥${demoOrderTotal(orderNo)}`)
@@ -57,7 +51,7 @@ describe('online payment', () => {
 
   it('leaving while the balance reply is delayed: the money taken still moves the work order to paid and says so', async () => {
     const orderNo = uniqueOrder('L')
-    const { page, section, errors, context } = await openLoggedIn(browser, paymentRoute(orderNo))
+    const { page, section, errors, context } = await openLoggedIn(browser(), paymentRoute(orderNo))
     try {
       let release: () => void = () => {}
       const held = new Promise<void>((r) => (release = r))
@@ -88,7 +82,7 @@ describe('online payment', () => {
   })
 
   it('a cancelled WeChat sheet is no success: "支付未成功" and the page stays', async () => {
-    const { page, section, errors, context } = await openLoggedIn(browser, paymentRoute(uniqueOrder('W')))
+    const { page, section, errors, context } = await openLoggedIn(browser(), paymentRoute(uniqueOrder('W')))
     try {
       const row = section.locator('[data-pay-id="100002"]')
       await row.waitFor()
@@ -108,12 +102,12 @@ describe('online payment', () => {
   })
 
   it('survives bad replies: the page stays drawn and nothing throws', async () => {
-    const { page, section, errors, context } = await openLoggedIn(browser, paymentRoute(uniqueOrder('C')), 'own', true)
+    const { page, section, errors, context } = await openLoggedIn(browser(), paymentRoute(uniqueOrder('C')), 'own', true)
     try {
       for (let i = 0; i < 3; i++) {
         // a reply held back by the demo keeps the button disabled while it is on its way
         await section.locator('button.pay').tap({ timeout: 8000 }).catch(() => undefined)
-        await page.waitForTimeout(1200)
+        await requestsSettled(page, 1200)
         const dialog = page.locator('.van-dialog:visible')
         if (await dialog.count()) await dialog.locator('.van-dialog__cancel').tap()
         const pad = section.locator('.pay-pass')
@@ -129,7 +123,7 @@ describe('online payment', () => {
 
 describe('wallet and cash-out', () => {
   it('shows the balance, sends a cash-out to a stored card and comes back to the lower balance', async () => {
-    const { page, section, errors, context } = await openLoggedIn(browser, '/pages/profile/purse/purse?role=1', 'personal')
+    const { page, section, errors, context } = await openLoggedIn(browser(), '/pages/profile/purse/purse?role=1', 'personal')
     try {
       await expect.poll(() => section.locator('.card-balance').innerText()).toBe('￥1486.20')
       await expect.poll(() => section.locator('.row').count()).toBe(10)
@@ -163,7 +157,7 @@ describe('wallet and cash-out', () => {
   })
 
   it('survives bad replies on the wallet pages', async () => {
-    const { page, section, errors, context } = await openLoggedIn(browser, '/pages/profile/purse/purse?role=0', 'own', true)
+    const { page, section, errors, context } = await openLoggedIn(browser(), '/pages/profile/purse/purse?role=0', 'own', true)
     try {
       await section.locator('.u-loading').waitFor({ state: 'detached', timeout: 15000 })
       await expect.poll(() => section.locator('.card-label').innerText()).toBe('我的余额(元)')

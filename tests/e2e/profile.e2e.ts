@@ -1,9 +1,8 @@
 // The profile tab logged in, into the settings, and out again.
 import { deflateSync } from 'node:zlib'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '~demo/accounts'
-import { baseUrl, launch, phonePage } from './browser'
+import { baseUrl, phonePage, useBrowser, pageOf } from './browser'
 import { demoLogin } from './login'
 
 const PROFILE = 'pages/profileM/profile'
@@ -45,21 +44,11 @@ function photo(): Buffer {
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
 }
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-function pageOf(page: Page, route: string): Locator {
-  return page.locator(`section.page[data-route="${route}"]:not(.hidden)`)
-}
+const browser = useBrowser()
 
 describe('the profile tab', () => {
   it.concurrent('shows the logged-in user, and after a confirmed logout the logged-out card', async () => {
-    const { page, errors } = await phonePage(browser, { isAgreePrivacy: true, ...(await demoLogin()) })
+    const { page, errors } = await phonePage(browser(), { isAgreePrivacy: true, ...(await demoLogin()) })
     try {
       await page.goto(`${baseUrl()}/`)
       await page.locator('nav.tabbar').getByRole('button', { name: '我的' }).click()
@@ -106,7 +95,7 @@ describe('the profile tab', () => {
   })
 
   it.concurrent('logging out with the wallet below leaves nothing of it: back from the login page shows no balance', async () => {
-    const { page, errors } = await phonePage(browser, { isAgreePrivacy: true, ...(await demoLogin()) })
+    const { page, errors } = await phonePage(browser(), { isAgreePrivacy: true, ...(await demoLogin()) })
     try {
       await page.goto(`${baseUrl()}/pages/profile/purse/purse?role=0`)
       const wallet = pageOf(page, 'pages/profile/purse/purse')
@@ -128,7 +117,7 @@ describe('the profile tab', () => {
   })
 
   it.concurrent('a new avatar is picked, cut, uploaded and shown on the card', async () => {
-    const { page, errors } = await phonePage(browser, { isAgreePrivacy: true, ...(await demoLogin()) })
+    const { page, errors } = await phonePage(browser(), { isAgreePrivacy: true, ...(await demoLogin()) })
     try {
       await page.goto(`${baseUrl()}/${PROFILE}`)
       const profile = pageOf(page, PROFILE)

@@ -1,22 +1,16 @@
 // Reports and energy flow in the built app: a report tap downloads with the
 // inspection token, and the energy-flow web view draws its diagram.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Frame } from 'playwright-core'
-import { launch, openApp, openRoute } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Frame } from 'playwright-core'
+import { openApp, openRoute, useBrowser } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const topPage = (route: string) => `section.page[data-route="${route}"]:not(.hidden)`
 
 describe('analysis reports', () => {
   it('a tap on a report downloads it with the token of the inspection login', async () => {
-    const { page, context, errors, records } = await openApp(browser)
+    const { page, context, errors, records } = await openApp(browser())
     try {
       await openRoute(page, '/pages/examin/fxbg/fxbg')
       const first = page.locator(`${topPage('pages/examin/fxbg/fxbg')} .download`).first()
@@ -40,7 +34,7 @@ describe('analysis reports', () => {
 
 describe('energy flow', () => {
   it('draws the sankey diagram inside the local page', async () => {
-    const { page, context, errors } = await openApp(browser)
+    const { page, context, errors } = await openApp(browser())
     try {
       await openRoute(page, '/pages/examin/nlzs/nlzs2')
       await page.locator(`${topPage('pages/examin/nlzs/nlzs2')} iframe`).waitFor({ timeout: 10000 })

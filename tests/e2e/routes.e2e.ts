@@ -1,21 +1,14 @@
 // Opens every route of the page table, with normal and with bad replies, and
 // fails on an uncaught error, a failed chunk load or a blank screen.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { pageTable } from '@/pageTable'
-import { baseUrl, launch, openRoute, phonePage, setChaos } from './browser'
+import { baseUrl, openRoute, phonePage, setChaos, requestsSettled, useBrowser } from './browser'
 import { demoLogin } from './login'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 async function walk(chaos: boolean) {
-  const { page, context, errors } = await phonePage(browser, { isAgreePrivacy: true, ...(await demoLogin()) })
+  const { page, context, errors } = await phonePage(browser(), { isAgreePrivacy: true, ...(await demoLogin()) })
   await setChaos(context, chaos)
   const problems: string[] = []
   try {
@@ -37,7 +30,8 @@ async function walk(chaos: boolean) {
         )
         .then(() => true)
         .catch(() => false)
-      await page.waitForTimeout(chaos ? 300 : 150)
+      // late errors of this page's replies: once they are in (a held one as long as before)
+      await requestsSettled(page, chaos ? 300 : 150)
       if (!shown) problems.push(`${row.route}: blank screen`)
       for (const e of errors) problems.push(`${row.route}: ${e}`)
     }

@@ -1,19 +1,13 @@
 // Online monitoring in the browser: pick a measuring point, the five curves draw.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseUrl, launch, openRoute, phonePage, setChaos } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, openRoute, phonePage, setChaos, requestsSettled, useBrowser } from './browser'
 import { demoLogin } from './login'
 
 const ROUTE = 'pages/examin/zxjc/zxjc'
 const CHARTS = ['realDataElec', 'realDataVolt', 'realDataGlys', 'realDataVisual', 'realDataXw']
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 async function openPage(page: Page): Promise<void> {
   await page.goto(`${baseUrl()}/`, { waitUntil: 'load' })
@@ -37,7 +31,7 @@ function inkOf(page: Page, key: string): Promise<number> {
 
 describe('online monitoring', () => {
   it('picking a measuring point draws the five real-time curves', async () => {
-    const { page, context, errors } = await phonePage(browser, { isAgreePrivacy: true, ...(await demoLogin()) })
+    const { page, context, errors } = await phonePage(browser(), { isAgreePrivacy: true, ...(await demoLogin()) })
     try {
       await openPage(page)
       const pane = page.locator(`section.page[data-route="${ROUTE}"] [data-pane="realData"]`)
@@ -65,7 +59,7 @@ describe('online monitoring', () => {
   })
 
   it('survives bad replies: no uncaught error, the rows stay', async () => {
-    const { page, context, errors } = await phonePage(browser, { isAgreePrivacy: true, ...(await demoLogin()) })
+    const { page, context, errors } = await phonePage(browser(), { isAgreePrivacy: true, ...(await demoLogin()) })
     try {
       await setChaos(context, true)
       await openPage(page)
@@ -78,8 +72,8 @@ describe('online monitoring', () => {
       const first = page.locator('.tree-picker .row .label').first()
       if (await first.count()) await first.tap()
       await page.locator('.tree-picker .confirm').tap()
-      await page.waitForTimeout(3000)
-      expect(await pane.innerText()).toContain('检测节点')
+      await expect.poll(() => pane.innerText(), { timeout: 5000 }).toContain('检测节点')
+      await requestsSettled(page, 3000)
       expect(errors).toEqual([])
     } finally {
       await context.close()
