@@ -3,11 +3,11 @@
 // work-order detail's polling and masked call, the settlement's hand-over,
 // the profile and the evaluation.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { $emit, globalData, setStorageSync, withQuery } from '@/platform'
 import { showModal, toastLog } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/adapters/call'
-import { chooseImage } from '@/platform/adapters/media'
+import { chooseImage, chooseVideo } from '@/platform/adapters/media'
 import { setLocationAdapter } from '@/platform/adapters/location'
 import { runHooks, topPage, type PageContext } from '@/platform/pageStack'
 import { mountPage } from '../helpers/mountPage'
@@ -19,6 +19,7 @@ import OrderDetails from '@/pages/wrieman/orderDetails/orderDetails.vue'
 import Settlement from '@/pages/wrieman/orderDetails/payment/payment.vue'
 import Profile from '@/pages/wrieman/wriemanDetails/wriemanDetails.vue'
 import Evaluate from '@/pages/wrieman/evaluate/evaluate.vue'
+import MyTabbar from '@/components/monitor/myTabbar.vue'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -28,6 +29,7 @@ vi.mock('@/platform/adapters/call', () => ({ makePhoneCall: vi.fn(() => Promise.
 vi.mock('@/platform/adapters/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/adapters/media')>()),
   chooseImage: vi.fn(),
+  chooseVideo: vi.fn(),
 }))
 
 type AnyRec = Record<string, any>
@@ -290,6 +292,57 @@ describe('quick-service form', () => {
     expect(sentOrders).toHaveLength(orders)
     if (orders) expect(sentOrders[0].imgUrls).toEqual(['/Upload/elecOrder/20270101/1.png'])
     else expect(toasts()).toContain('有1张照片上传失败，请删除或重新上传后再提交')
+  })
+
+  it('a second video replaces the first; deleting it after the confirm leaves none; a refused upload says why', async () => {
+    const file = (name: string) => ({ path: `blob:${name}`, name, size: 4, type: 'video/mp4', blob: new Blob(['mp4!'], { type: 'video/mp4' }) })
+    const replies = ['{"flag":0,"url":"/demo-sys/QiNiu/Video/a.mp4"}', '{"flag":0,"url":"/demo-sys/QiNiu/Video/b.mp4"}', '{"flag":1,"message":"视频不能超过50M"}']
+    const uploads: Record<string, string>[] = []
+    const demo = globalThis.fetch
+    vi.stubGlobal('fetch', async (input: string | URL, init: RequestInit = {}) => {
+      if (!String(input).endsWith('/QiNiu/UploadData')) return demo(input, init)
+      const headers: Record<string, string> = {}
+      new Headers(init.headers).forEach((v, k) => (headers[k] = v))
+      uploads.push(headers)
+      return new Response(replies[uploads.length - 1], { headers: { 'content-type': 'text/plain' } })
+    })
+    const w = await open(Home, '/pages/wrieman/wrieman')
+    const tiles = () => w.findAll('.quick-service .video-tile').map((t) => t.attributes('data-url'))
+    const add = async (name: string) => {
+      vi.mocked(chooseVideo).mockResolvedValueOnce(file(name))
+      await w.find('.quick-service .video-add').trigger('click')
+      await flushPromises()
+    }
+    await add('a.mp4')
+    expect(uploads[0].auth).toBe(account.platformToken)
+    expect(tiles()).toEqual(['/demo-sys/QiNiu/Video/a.mp4'])
+    await add('b.mp4')
+    expect(tiles()).toEqual(['/demo-sys/QiNiu/Video/b.mp4'])
+    await w.find('.quick-service .video-tile').trigger('click')
+    await flushPromises()
+    expect(topPage()?.route).toBe('pages/wrieman/playVideo/playVideo')
+    expect(topPage()?.query).toEqual({ url: '/demo-sys/QiNiu/Video/b.mp4' })
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    await w.find('.quick-service .video-tile .del').trigger('click')
+    await flushPromises()
+    expect(tiles()).toHaveLength(1)
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
+    await w.find('.quick-service .video-tile .del').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(showModal).mock.calls.at(-1)?.[0]).toMatchObject({ title: '提示', content: '确定删除吗?' })
+    expect(tiles()).toEqual([])
+    await add('c.mp4')
+    expect(tiles()).toEqual([])
+    expect(toasts()).toContain('视频不能超过50M')
+  })
+
+  it('the tab strip marks its current item and reports the tapped one', async () => {
+    const strip = mount(MyTabbar, { props: { list: ['快修', '订单', '中级电工', '高级电工', '专家技师'], currIndex: 3 } })
+    expect(strip.findAll('.tab').map((t) => t.text())).toEqual(['快修', '订单', '中级电工', '高级电工', '专家技师'])
+    expect(strip.find('.tab.active').text()).toBe('高级电工')
+    await strip.findAll('.tab')[1].trigger('click')
+    expect(strip.emitted('tab-click')).toEqual([[1]])
+    strip.unmount()
   })
 
   it('a refusal shows the server\'s message and keeps the form as typed', async () => {
