@@ -191,6 +191,37 @@ describe('buying in the mall', () => {
     }
   })
 
+  it('a new address with a region from the bundled area data is saved and listed', async () => {
+    const { page, errors, context } = await openLoggedIn(browser, '/pages/mall/my/shopAddress/shopAddress', 'own')
+    try {
+      const list = section(page, 'pages/mall/my/shopAddress/shopAddress')
+      await list.locator('.card').first().waitFor({ timeout: 10000 })
+      const before = await list.locator('.card').count()
+      await list.locator('.add').tap()
+      const editor = section(page, 'pages/mall/my/shopAddress/addAddress/addAddress')
+      await editor.waitFor()
+      await editor.locator('.name-field input').fill('沈建国')
+      await editor.locator('.phone-field input').fill('13967154321')
+      await editor.locator('.save').tap()
+      await toast(page, '请选择收货地址!').waitFor()
+      await editor.locator('.region-field').tap()
+      const area = page.locator('.van-picker')
+      await area.waitFor({ timeout: 10000 })
+      await area.locator('.van-picker__confirm').tap()
+      await expect.poll(() => editor.locator('.region-field input').inputValue()).toMatch(/^\S+ \S+ \S+$/)
+      await editor.locator('.details-field textarea').fill('文一西路998号海创园5号楼')
+      const saved = page.waitForRequest((r) => r.url().endsWith('/Address/UpdateUserAddress'))
+      await editor.locator('.save').tap()
+      expect((await saved).postDataJSON()).toMatchObject({ id: 0, acceptName: '沈建国', telphone: '13967154321', address: '文一西路998号海创园5号楼', isDefault: 0 })
+      await toast(page, '保存成功!').waitFor()
+      await editor.waitFor({ state: 'detached', timeout: 10000 })
+      await expect.poll(() => list.locator('.card').count(), { timeout: 10000 }).toBe(before + 1)
+      expect(errors).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+
   it.each([
     ['buying', ['/pages/mall/home/home?tabbar=3', '/pages/mall/cart/settlement/settlement', '/pages/mall/my/shopAddress/shopAddress?chooseAddress=1', '/pages/mall/my/shopAddress/addAddress/addAddress?id=3100', '/pages/mall/cart/settlement/xianshangzhifu/xianshangzhifu?orderNo=MO1&realAmount=1', '/pages/mall/cart/settlement/payok/payok']],
     ['after-sales', ['/pages/mall/my/order/order?index=2', '/pages/mall/my/order/orderDetails/orderDetails?orderNo=MO1&personType=1', '/pages/mall/my/order/orderDetails/refund/refund?orderNo=MO1&articleId=1&type=2', '/pages/mall/my/order/orderShop/deliverGoods/deliverList/deliverList', '/pages/mall/my/order/orderDetails/logisticsInfo/logisticsInfo?orderNo=MO1', '/pages/mall/recovery/recovery']],
