@@ -9,7 +9,7 @@ import { goodsById } from '../mall/catalog'
 import {
   addressById, addressesOf, addReturnExpress, addToCart, applyRefund, buyerOrder, buyerOrderCounts, buyerOrders, cancelOrder, cartGroups,
   confirmReceived, couponsUsed, createMallOrder, deleteAddress, expressByLetter, fenOf, lineFreightFen, markPaid, orderByNo, orderDetails,
-  orderLine, orderRow, payableFen, redPacketSpentFen, refundRecord, removeFromCart, revokeRefund, saveAddress, setCartQuantity, setRecycle,
+  orderLine, orderRow, payableFen, redPacketSpentFen, refundRecord, removeFromCart, revokeRefund, saveAddress, setCartQuantity, sellerOrders, setRecycle,
   trackOf, yuanText, type DemoOrder,
 } from '../mall/store'
 import { demoCoupons, demoRedPacketBalance } from './lists'
@@ -265,7 +265,8 @@ export const routes: DemoRoute[] = [
   post('/OrderLogistics/GetLogisticsTrack', (a, b) => {
     const code = text(b.expressCode)
     const no = text(b.expressNumber)
-    for (const o of [...buyerOrders(a.userId), ...buyerOrders(a.userId, { recycled: true })]) {
+    // the buyer's parcels and the parcels the caller's shop sent
+    for (const o of [...buyerOrders(a.userId), ...buyerOrders(a.userId, { recycled: true }), ...sellerOrders(a.entId)]) {
       const bill = o.waybills.find((w) => w.ExpressCode === code && w.ExpressNum === no)
       if (!bill) continue
       const track = { message: 'ok', state: o.statusId === 7 ? '3' : '0', status: '200', com: code, nu: no, data: trackOf(o, bill) }
