@@ -3,12 +3,14 @@
 // and the payment page's ways with the order's own amount.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { $off, $on, getCurrentPages, globalData, setStorageSync } from '@/platform'
+import { $emit, $off, $on, getCurrentPages, globalData, setStorageSync } from '@/platform'
 import { toastLog } from '@/platform/feedback'
 import { startPageStack } from '@/platform/pageStack'
 import CartTab from '@/pages/mall/components/CartTab.vue'
 import AddAddress from '@/pages/mall/my/shopAddress/addAddress/addAddress.vue'
 import MallPayment from '@/pages/mall/cart/settlement/xianshangzhifu/xianshangzhifu.vue'
+import Settlement from '@/pages/mall/cart/settlement/settlement.vue'
+import { checkoutGroup, toCartGroups, toggleGroup } from '@/utils/mall/cart'
 import { DEMO_ACCOUNTS, type DemoAccountKind } from '~demo/accounts'
 import { goodsOnSale } from '~demo/mall/catalog'
 import { addressesOf, addToCart, cartGroups, createMallOrder, orderByNo, removeFromCart, resetMallStoreDemo, saveAddress, yuanText, payableFen } from '~demo/mall/store'
@@ -274,5 +276,63 @@ describe('mall payment page', () => {
     } finally {
       resetPaymentAdapter()
     }
+  })
+})
+
+describe('settlement', () => {
+  it('default address, server freight, a coupon within its threshold, one order, then no second choice', async () => {
+    login('own')
+    const userId = DEMO_ACCOUNTS.own.userId
+    const cart = twoSellerCart(userId)
+    const [group] = toCartGroups(cartGroups(userId).filter((g) => g.sellEntId === cart.a))
+    toggleGroup(group)
+    const out = checkoutGroup(group)
+    if (!out.ok) throw new Error('no checkout')
+    page = await mountPage(Settlement, '/pages/mall/cart/settlement/settlement', { below: ['/pages/mall/home/home?tabbar=3'] })
+    let refreshed = 0
+    const onRefresh = () => refreshed++
+    $on('cartRefresh', onRefresh)
+    $emit('confirmOrder', JSON.parse(JSON.stringify(out.payload)))
+    await flush()
+    const [home, other] = addressesOf(userId)
+    expect(bodies('/ArticleLogistics/CalculateLogisticsFee').at(-1)).toEqual(out.payload.goodsList.map((u) => ({ articleid: u.articleId, num: u.quantity, receiverAddrID: home.Id })))
+    expect(page.wrapper.find('.address-card .name').text()).toBe(home.Accept_Name)
+
+    // another address from the chooser asks the freight again
+    $emit('checkedAddress', { item: { id: other.Id, name: other.Accept_Name, phone: other.Telphone, province: other.Province, city: other.City, prefecture: other.Prefecture, details: other.UserAddress, isDefault: 0, userId } })
+    await flush()
+    expect(bodies('/ArticleLogistics/CalculateLogisticsFee').at(-1)?.[0]).toMatchObject({ receiverAddrID: other.Id })
+
+    await page.wrapper.find('.row.tap').trigger('click')
+    await flush()
+    const byText = (t: string) => [...document.querySelectorAll<HTMLElement>('.sheet .option')].find((o) => o.textContent?.includes(t))!
+    const total = Number(out.payload.TotalMoney)
+    if (total < 1000) {
+      byText('电线电缆满1000减120')?.click()
+      await flush()
+      expect(toasts().at(-1)).toBe('未满足满减条件!')
+    }
+    byText('电工好物立减5元').click()
+    await flush()
+    expect(page.wrapper.find('.row.tap .choice').text()).toContain('电工好物立减5元-无门槛券-5')
+
+    await page.wrapper.find('.submit').trigger('click')
+    await page.wrapper.find('.submit').trigger('click')
+    await flush()
+    $off('cartRefresh', onRefresh)
+    const created = bodies('/Order/CreateOrder_0519')
+    expect(created).toHaveLength(1)
+    const order = created[0].order as Record<string, unknown>
+    expect(order).toMatchObject({ sellEntid: cart.a, addressId: other.Id, userCouponId: 5202, isUseRedPacket: 0, paymentId: 100009, orderAmount: out.payload.TotalMoney })
+    expect((order.goods as { logisticsfee: number }[]).every((g) => typeof g.logisticsfee === 'number')).toBe(true)
+    expect(refreshed).toBe(1)
+    const top = getCurrentPages().at(-1)
+    expect(top?.route).toBe('pages/mall/cart/settlement/xianshangzhifu/xianshangzhifu')
+    expect(top?.query.orderNo).toMatch(/^MO/)
+
+    toastLog.length = 0
+    await page.wrapper.find('.row.tap').trigger('click')
+    await flush()
+    expect(toasts()).toEqual(['不能再次选择!'])
   })
 })
