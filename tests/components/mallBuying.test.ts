@@ -10,10 +10,11 @@ import CartTab from '@/pages/mall/components/CartTab.vue'
 import AddAddress from '@/pages/mall/my/shopAddress/addAddress/addAddress.vue'
 import MallPayment from '@/pages/mall/cart/settlement/xianshangzhifu/xianshangzhifu.vue'
 import Settlement from '@/pages/mall/cart/settlement/settlement.vue'
+import OrderDetails from '@/pages/mall/my/order/orderDetails/orderDetails.vue'
 import { checkoutGroup, toCartGroups, toggleGroup } from '@/utils/mall/cart'
 import { DEMO_ACCOUNTS, type DemoAccountKind } from '~demo/accounts'
 import { goodsOnSale } from '~demo/mall/catalog'
-import { addressesOf, addToCart, cartGroups, createMallOrder, orderByNo, removeFromCart, resetMallStoreDemo, saveAddress, yuanText, payableFen } from '~demo/mall/store'
+import { addWaybill, markPaid, addressesOf, addToCart, cartGroups, createMallOrder, orderByNo, removeFromCart, resetMallStoreDemo, saveAddress, yuanText, payableFen } from '~demo/mall/store'
 import { resetPaymentDemo } from '~demo/routes/payment'
 import { resetWalletDemo } from '~demo/routes/wallet'
 import { installDemoFetch, type SentRequest } from '../helpers/demoFetch'
@@ -334,5 +335,35 @@ describe('settlement', () => {
     await page.wrapper.find('.row.tap').trigger('click')
     await flush()
     expect(toasts()).toEqual(['不能再次选择!'])
+  })
+})
+
+describe('order details', () => {
+  /** the personal user's order from the own enterprise's shop, shipped, its automatic receipt time passed */
+  function overdueOrder(): string {
+    const buyer = DEMO_ACCOUNTS.personal
+    const g = goodsOnSale().find((x) => x.entId === DEMO_ACCOUNTS.own.entId && x.stock >= 2 && x.arrondiType === 1)!
+    const o = createMallOrder(buyer, { sellEntid: g.entId, addressId: addressesOf(buyer.userId)[0].Id, lines: [{ articleId: g.id, quantity: 1 }], discountFen: 0, userCouponId: '', redPacketFen: 0, paymentId: 100009, remark: '' })
+    if (typeof o === 'string') throw new Error(o)
+    markPaid(o, 100003)
+    addWaybill(DEMO_ACCOUNTS.own.entId, o.orderNo, { expressName: '顺丰速运', expressCode: 'shunfeng', expressNum: 'SF1402233445566' })
+    o.timestamp = Date.now() - 60000
+    return o.orderNo
+  }
+
+  it.each([
+    ['the seller', 'own', 2, 0, ['查看物流']],
+    ['the buyer', 'personal', 1, 1, ['查看物流']],
+  ] as const)('%s opening a shipped order past its receipt time confirms receipt %s time(s)', async (_who, kind, personType, confirms, bar) => {
+    const orderNo = overdueOrder()
+    login(kind)
+    page = await mountPage(OrderDetails, `/pages/mall/my/order/orderDetails/orderDetails?orderNo=${orderNo}&personType=${personType}`)
+    await flush()
+    expect(bodies('/Order/GetOrderDetails')[0]).toEqual({ orderNo, type: personType })
+    expect(bodies('/Order/UpOrderStatus')).toHaveLength(confirms)
+    expect(orderByNo(orderNo)?.statusId).toBe(confirms ? 7 : 6)
+    expect(page.wrapper.findAll('.bar-btn').map((b) => b.text())).toEqual(bar)
+    // the seller sees no line buttons; the buyer, once received, may evaluate
+    expect(page.wrapper.findAll('.line-btn').map((b) => b.text())).toEqual(confirms ? ['评价'] : [])
   })
 })
