@@ -147,6 +147,15 @@ export function demoFavourites(account: DemoAccount): DemoFavourite[] {
   return [...collected, ...seededRows.filter((f) => !collected.some((c) => c.ArtId === f.ArtId))]
 }
 
+/** the goods details un-collected a goods: its favourite goes from the list too */
+export function removeFavouriteOfGoods(account: DemoAccount, artId: number): void {
+  const ids = demoFavourites(account).filter((f) => f.ArtId === artId).map((f) => f.Id)
+  if (!ids.length) return
+  const set = removedFavourites.get(account.userId) ?? new Set<number>()
+  for (const id of ids) set.add(id)
+  removedFavourites.set(account.userId, set)
+}
+
 export function resetListsDemo(): void {
   removedFavourites.clear()
 }

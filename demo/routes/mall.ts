@@ -10,6 +10,7 @@ import {
   repliesOf, searchGoods, setCollected, setShopCover, shopOf, toggleLike, type DemoGoods, type GoodsQuery,
 } from '../mall/catalog'
 import { routes as serviceRoutes } from './services'
+import { demoFavourites, removeFavouriteOfGoods } from './lists'
 import { ownGoodsForAdmin } from './mallSeller'
 
 const SYS = SERVER_PREFIX.sys
@@ -54,7 +55,7 @@ function ownShopGoods(account: DemoAccount): DemoGoods[] {
 function detailOf(g: DemoGoods, account: DemoAccount | undefined): Record<string, unknown> {
   return {
     id: g.id, articleId: g.id, imgUrl: full(g.imgUrl), albums: g.albums.map(full), title: g.title, spec: g.spec, price: g.price,
-    content: g.content, isClient: g.isClient, entId: g.entId, IsCollect: account ? isCollected(account.userId, g.id) : false,
+    content: g.content, isClient: g.isClient, entId: g.entId, IsCollect: account ? isCollected(account.userId, g.id) || demoFavourites(account).some((f) => f.ArtId === g.id) : false,
     brand: g.brand, modelNumber: g.modelNumber, factory: g.factory, factoryAddress: g.factoryAddress, standard: g.standard,
     companyName: g.companyName, stock: g.stock, arrondiType: g.arrondiType, ...(g.degree ? { degree: g.degree } : {}),
     saleCount: g.saleCount,
@@ -247,6 +248,7 @@ export const routes: DemoRoute[] = [
       const g = goodsById(bodyOf(req).ArtId)
       if (!g) return sysFail('商品不存在')
       setCollected(account.userId, g.id, false)
+      removeFavouriteOfGoods(account, g.id)
       return sysOk({ Status: false }, '已取消收藏')
     },
   },

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { allGoods, allShops, evaluationsOf, goodsCategories, searchGoods } from '~demo/mall/catalog'
 import { DEMO_ACCOUNTS } from '~demo/accounts'
+import { handleDemo } from '~demo/index'
 
 describe('demo catalogue', () => {
   it('holds about 200 goods over three category levels and eight member shops', () => {
@@ -20,5 +21,20 @@ describe('demo catalogue', () => {
     expect(found.length).toBeGreaterThan(20)
     expect(found.every((g) => g.title.includes('断路器') && g.status === 2)).toBe(true)
     expect(evaluationsOf(10450).length).toBe(26)
+  })
+
+  it('a goods collected on its details shows first in the favourites, and un-collecting it removes it there too', async () => {
+    const a = DEMO_ACCOUNTS.personal
+    const call = async (path: string, body: Record<string, unknown>) =>
+      (await handleDemo({ server: 'sys', method: 'POST', path, query: {}, body, headers: { auth: a.platformToken } })).body as Record<string, unknown>
+    const favourites = async () => ((await call('/Goods/GetUserArticleCollectList', { pageIndex: 1, pageSize: 50 })).List as { ArtId: number }[]).map((f) => f.ArtId)
+    expect((await call('/Goods/APPShowOneGoodsV2', { articleId: 10455 })).data).toMatchObject({ IsCollect: false })
+    expect(await call('/Goods/UserArticleCollectAdd', { ArtId: 10455, ArtPrice: '1' })).toMatchObject({ flag: 0, Status: true })
+    expect((await favourites())[0]).toBe(10455)
+    expect((await call('/Goods/APPShowOneGoodsV2', { articleId: 10450 })).data).toMatchObject({ IsCollect: true })
+    await call('/Goods/UserArticleCollectCancelForArt', { ArtId: 10450, ArtPrice: '1' })
+    await call('/Goods/UserArticleCollectCancelForArt', { ArtId: 10455, ArtPrice: '1' })
+    expect(await favourites()).not.toContain(10450)
+    expect(await favourites()).not.toContain(10455)
   })
 })
