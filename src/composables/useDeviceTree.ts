@@ -41,16 +41,15 @@ export function useDeviceTree(opts: DeviceTreeOptions) {
   const latest = useLatest()
 
   async function getDeviceData(): Promise<void> {
-    const n = latest.next()
     const call = client === 'request' ? request<unknown> : examinRequest<unknown>
-    try {
-      const reply = await call({ url: DEVICE_TREE_PATH, method: 'POST', data: { isflag: opts.isflag } })
-      if (!latest.isCurrent(n)) return
-      deviceRange.value = []
-      deviceRange.value = normaliseTree((reply as DeviceTreeReply).treeList)
-    } catch (err) {
-      console.warn('[device tree] load failed', err)
-    }
+    await latest.run(
+      () => call({ url: DEVICE_TREE_PATH, method: 'POST', data: { isflag: opts.isflag } }),
+      (reply) => {
+        deviceRange.value = []
+        deviceRange.value = normaliseTree((reply as DeviceTreeReply).treeList)
+      },
+      (err) => console.warn('[device tree] load failed', err),
+    )
   }
 
   /** takes the first chosen node; an empty choice changes nothing */

@@ -21,15 +21,14 @@ export async function runChartQuery<B, S>(latest: Latest, q: ChartQuery<B, S>): 
     showToast({ title: q.block, icon: 'none' })
     return null
   }
-  const n = latest.next()
-  try {
-    const reply = await examinRequest({ url: q.url, method: 'POST', data: q.body() })
-    if (!latest.isCurrent(n)) return null
-    const shaped = q.shape(reply)
-    if (!shaped) console.warn(`[${q.tag}] reply without data`, reply)
-    return shaped
-  } catch (err) {
-    console.warn(`[${q.tag}] request failed`, err)
-    return null
-  }
+  let shaped: S | null = null
+  await latest.run(
+    () => examinRequest({ url: q.url, method: 'POST', data: q.body() }),
+    (reply) => {
+      shaped = q.shape(reply)
+      if (!shaped) console.warn(`[${q.tag}] reply without data`, reply)
+    },
+    (err) => console.warn(`[${q.tag}] request failed`, err),
+  )
+  return shaped
 }
