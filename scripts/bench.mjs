@@ -415,7 +415,8 @@ try {
       await cards.first().waitFor({ timeout: WAIT_MS })
       // the other tab bodies come one per idle moment with their own data: the scroll is measured once they stand
       await l.page.waitForFunction(() => document.querySelectorAll('section.page:not(.hidden) .bodies > *').length >= 4, null, { timeout: WAIT_MS, polling: 100 })
-      await l.page.waitForTimeout(2000)
+      // and once the pages fetched ahead while idle have been read in, as the dashboard tap waits for its widgets
+      await l.page.waitForTimeout(SETTLE_MS)
       await waitQuiet(l.page)
       await l.page.evaluate(() => {
         window.__benchLong = []
