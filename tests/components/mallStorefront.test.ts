@@ -104,9 +104,9 @@ describe('the mall home', () => {
 })
 
 describe('goods details', () => {
-  /** a goods of another seller than the logged-in sample account */
+  /** a goods of another seller than the logged-in sample account, not among the account's favourites */
   function someGoods(stock: number) {
-    const g = allGoods().find((x) => x.status === 2 && x.isClient === 1 && x.entId !== DEMO_ACCOUNTS.sample.entId && x.entId !== DEMO_ACCOUNTS.own.entId)!
+    const g = allGoods().find((x) => x.status === 2 && x.isClient === 1 && x.entId !== DEMO_ACCOUNTS.sample.entId && x.entId !== DEMO_ACCOUNTS.own.entId && (x.id - 10450) % 7 !== 0)!
     updateGoods(g.id, { stock })
     return g
   }
