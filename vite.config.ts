@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { demoPlugin } from './demo/vitePlugin'
 import { routeSizes } from './scripts/routeSizes'
-import { chunkName, compileHints, rpxUnits } from './build'
+import { chunkName, compileHints, pageFiles, rpxUnits } from './build'
 
 const APP_ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 
@@ -16,6 +16,7 @@ export default defineConfig({
     demoPlugin() as Plugin,
     routeSizes() as Plugin,
     compileHints(),
+    pageFiles(fileURLToPath(new URL('./src', import.meta.url))),
   ],
   resolve: {
     alias: {

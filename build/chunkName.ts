@@ -10,7 +10,7 @@ export interface ModuleGraph {
   } | null
 }
 
-const PAGE_LOADERS = /[\\/]src[\\/]platform[\\/]shell[\\/](pages|entryPage)\.ts$/
+const PAGE_LOADERS = /[\\/]src[\\/]platform[\\/]shell[\\/](pages|pageChunks|entryPage)\.ts$/
 const PAGE_FILE = /[\\/]src[\\/](pages[\\/].+)\.vue$/
 
 /**

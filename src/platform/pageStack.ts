@@ -8,6 +8,7 @@ import { parseUrl, buildQuery, outsideQuery, type Query } from './route'
 import { quitApp } from './adapters/bridge'
 import { closeLoadingOf, setLoadingOwnerSource } from './feedback'
 import { hasPageFile } from './shell/pages'
+import { afterPaint } from './shell/idle'
 
 export type LifecycleName =
   | 'load'
@@ -337,10 +338,19 @@ export function startPageStack(address: string): void {
     // back key press. Several presses can land before their popstate events
     // are handled, so one guard is not enough; the run is topped up again after
     // every press, and the presses are counted from the guard we landed on.
+    // One guard goes up at once, the rest once the first page is drawn: each
+    // history step costs the first frame a few milliseconds.
     history.replaceState({ base: true, guard: 0 }, '', addressOf(topPage()))
-    for (let i = 1; i <= HISTORY_GUARDS; i++) history.pushState({ guard: i }, '', addressOf(topPage()))
-    let depth = HISTORY_GUARDS
+    history.pushState({ guard: 1 }, '', addressOf(topPage()))
+    let depth = 1
     let topUp: ReturnType<typeof setTimeout> | undefined
+    const fillGuards = () => {
+      if (stackState.exited) return
+      for (let i = depth + 1; i <= HISTORY_GUARDS; i++) history.pushState({ guard: i }, '', addressOf(topPage()))
+      depth = HISTORY_GUARDS
+    }
+    // after a press the press's own top-up fills them
+    afterPaint(() => topUp === undefined && fillGuards())
     window.addEventListener('popstate', (e: PopStateEvent) => {
       if (stackState.exited) return
       const state = e.state as { guard?: unknown } | null
@@ -353,11 +363,7 @@ export function startPageStack(address: string): void {
       // the run is topped up once the presses have settled: pushing while
       // traversals are still queued would shift where they land
       clearTimeout(topUp)
-      topUp = setTimeout(() => {
-        if (stackState.exited) return
-        for (let i = depth + 1; i <= HISTORY_GUARDS; i++) history.pushState({ guard: i }, '', addressOf(topPage()))
-        depth = HISTORY_GUARDS
-      }, 50)
+      topUp = setTimeout(fillGuards, 50)
     })
   }
 }

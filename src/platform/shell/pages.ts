@@ -1,17 +1,36 @@
 // Page chunks, one per loading group (pageGroups.ts). The entry page is part
 // of the app's own code (entryPage.ts); the rest of the main group is fetched
 // once the first page is on screen; every other group on its first use. A
-// route without a page file opens the placeholder page.
+// route without a page file opens the placeholder page. The app's chunk holds
+// only the list of the table's routes that have no page file; the loaders come
+// in a chunk of their own (pageChunks.ts), fetched with the first page that is
+// not at hand.
 import type { Component } from 'vue'
-import { EMPTY_ROUTE, ENTRY_ROUTE } from '@/pageTable'
+import withoutFiles from 'virtual:routes-without-files'
+import { EMPTY_ROUTE, ENTRY_ROUTE, findPage } from '@/pageTable'
 import { afterPaint } from './idle'
 
 export interface PageModule {
   default: Component
 }
 type Loader = () => Promise<PageModule>
+type Loaders = Record<string, Loader>
 
-const lazy = import.meta.glob<PageModule>(['../../pages/**/*.vue', '!../../pages/examinM/**'])
+const missing = new Set(withoutFiles)
+/** a route of the table with a page file that has a loader (the entry page is built into the app) */
+function hasLoader(route: string): boolean {
+  return route !== ENTRY_ROUTE && !!findPage(route) && !missing.has(route)
+}
+
+let loaders: Promise<Loaders> | undefined
+function pageChunks(): Promise<Loaders> {
+  loaders ??= import('./pageChunks').then((m) => m.pageChunks).catch((err: unknown) => {
+    // a failed download is tried again at the next opening
+    loaders = undefined
+    throw err
+  })
+  return loaders
+}
 
 /** page components at hand, by file */
 const loaded = new Map<string, Component>()
@@ -24,12 +43,12 @@ export function registerPages(modules: Record<string, PageModule>): void {
 }
 
 export function hasPageFile(route: string): boolean {
-  return route === ENTRY_ROUTE || fileOf(route) in lazy
+  return route === ENTRY_ROUTE || hasLoader(route)
 }
 
 function fileFor(route: string): string {
   const file = fileOf(route)
-  return loaded.has(file) || file in lazy ? file : fileOf(EMPTY_ROUTE)
+  return loaded.has(file) || hasLoader(route) ? file : fileOf(EMPTY_ROUTE)
 }
 
 /** The page's component when it needs no download (main group, or loaded before). */
@@ -42,9 +61,11 @@ export function pageLoader(route: string): Loader {
   return () => {
     const ready = loaded.get(file)
     if (ready) return Promise.resolve({ default: ready })
-    const load = lazy[file]
-    if (!load) return Promise.reject(new Error(`no page file for ${route}`))
-    return load().then((m) => {
+    return pageChunks().then((table) => {
+      const load = table[file]
+      if (!load) throw new Error(`no page file for ${route}`)
+      return load()
+    }).then((m) => {
       loaded.set(file, m.default)
       return m
     })
