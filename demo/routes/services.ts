@@ -64,7 +64,7 @@ let store: StoredMaterial[] = []
 let nextId = 1
 
 function ownerOf(req: DemoRequest): string {
-  return accountByToken(req.headers.auth)?.account.userId ?? ''
+  return accountByToken(req.headers.auth)?.account?.userId ?? ''
 }
 
 function seedFor(owner: string): void {
