@@ -6,10 +6,10 @@ import { statSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
+const root = () => fileURLToPath(new URL('..', import.meta.url))
 
 /** npm writes node_modules/.package-lock.json at the end of every install */
-export function needsInstall(dir = root) {
+export function needsInstall(dir = root()) {
   const mtime = (p) => {
     try {
       return statSync(join(dir, p)).mtimeMs
@@ -24,11 +24,20 @@ export function needsInstall(dir = root) {
   return undefined
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+function isMain() {
+  try {
+    return !!process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]
+  } catch {
+    // imported from a test: not a file URL there
+    return false
+  }
+}
+
+if (isMain()) {
   const why = needsInstall()
   if (why) {
     console.log(`[deps] ${why}: npm ci`)
-    const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' })
+    const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root(), stdio: 'inherit' })
     if (r.status !== 0) process.exit(r.status ?? 1)
   }
 }
