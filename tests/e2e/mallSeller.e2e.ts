@@ -27,18 +27,18 @@ async function sys(kind: DemoAccountKind, path: string, body: unknown = {}): Pro
   return (await res.json()) as Body
 }
 
-/** the personal user buys one goods of the enterprise's shop and pays with the balance */
+/** the personal user buys one goods of the enterprise's shop and pays by Alipay (the wallet test counts the balance of the same account) */
 async function buyFromOwnShop(): Promise<{ orderNo: string; articleId: number; title: string }> {
   const own = DEMO_ACCOUNTS.own.entId
   const list = await sys('personal', '/GoodsNil/GetOwnerCustomerGoodsList', { search: { entId: own, arrondiType: 1, title: '', isPriceSort: 0, isSalesSort: 0 }, pageIndex: 1, pageSize: 20 })
   const goods = (list.dataSource as Body[])[0]
   const address = ((await sys('personal', '/Address/GetUserAddress')).list as Body[])[0]
   const created = await sys('personal', '/Order/CreateOrder_0519', {
-    order: { sellEntid: own, addressId: address.Id, goods: [{ articleId: goods.id, quantity: 1 }], userCouponId: '', isUseRedPacket: 0, paymentId: 100003, remark: '' },
+    order: { sellEntid: own, addressId: address.Id, goods: [{ articleId: goods.id, quantity: 1 }], userCouponId: '', isUseRedPacket: 0, paymentId: 100001, remark: '' },
   })
   expect(created).toMatchObject({ flag: 0 })
   const orderNo = String(created.orderNo)
-  expect(await sys('personal', '/Order/UpdateOrderStatus', { orderNo, paymentId: 100003, amount: created.realAmount, tradePwd: '246810' })).toMatchObject({ flag: 0 })
+  expect(await sys('personal', '/Apliay/AppPayAlipay', { orderNo })).toMatchObject({ flag: 0 })
   return { orderNo, articleId: Number(goods.id), title: String(goods.title) }
 }
 
