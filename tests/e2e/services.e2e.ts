@@ -20,7 +20,7 @@ function pageOf(page: Page, route: string): Locator {
 }
 
 describe('local power services', () => {
-  it.concurrent('finance: a category, a merchant, its agent in chat, and the dialog still open on return', async () => {
+  it.concurrent('finance: a category, a merchant, its agent in chat, and the dialog still open on return', async ({ expect }) => {
     const { page, errors, context } = await openLoggedIn(browser, '/pages/home/finance/finance')
     try {
       const home = pageOf(page, 'pages/home/finance/finance')
@@ -43,7 +43,7 @@ describe('local power services', () => {
     }
   })
 
-  it.concurrent('expert consulting: from the category to a sent request in the feedback list', async () => {
+  it.concurrent('expert consulting: from the category to a sent request in the feedback list', async ({ expect }) => {
     const { page, errors, context } = await openLoggedIn(browser, '/pages/examin/zjzx/zjzxClassify/zjzxClassify')
     try {
       const classify = pageOf(page, 'pages/examin/zjzx/zjzxClassify/zjzxClassify')
@@ -73,7 +73,7 @@ describe('local power services', () => {
     }
   })
 
-  it.concurrent('recycling: home, categories and merchants; bare service pages stand under bad replies', async () => {
+  it.concurrent('recycling: home, categories and merchants; bare service pages stand under bad replies', async ({ expect }) => {
     const { page, errors, context } = await openLoggedIn(browser, '/pages/home/recycle/recycle')
     try {
       const home = pageOf(page, 'pages/home/recycle/recycle')
