@@ -10,8 +10,10 @@ export interface ModuleGraph {
   } | null
 }
 
-const PAGE_LOADERS = /[\\/]src[\\/]platform[\\/]shell[\\/](pages|pageChunks|entryPage)\.ts$/
+const PAGE_LOADERS = /[\\/]src[\\/]platform[\\/]shell[\\/](pages|pageChunks[\\/][a-zA-Z]+|entryPage)\.ts$/
 const PAGE_FILE = /[\\/]src[\\/](pages[\\/].+)\.vue$/
+/** a loading group's table of page loaders */
+const LOADER_TABLE = /[\\/]src[\\/]platform[\\/]shell[\\/]pageChunks[\\/]([a-zA-Z]+)\.ts$/
 
 /**
  * Chunks by loading group. Everything the app needs at start (its own code,
@@ -71,6 +73,8 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
   return (id, ctx) => {
     atStart ??= startSet(ctx)
     if (atStart.has(id)) return 'app'
+    const table = LOADER_TABLE.exec(id)
+    if (table) return `loaders-${table[1]}`
     if (!memo.has(id)) memo.set(id, folderOwner(id, ctx))
     return memo.get(id) ?? null
   }

@@ -12,7 +12,14 @@ export const MAIN_GROUP_ROUTES: readonly string[] = [
 
 export const FOLDER_GROUPS = ['home', 'examin', 'news', 'wrieman', 'mall', 'profile', 'public', 'chat'] as const
 
-export type PageGroup = 'main' | (typeof FOLDER_GROUPS)[number]
+/**
+ * Sub-folders loaded apart from their folder: the dashboard fetches the
+ * examin folder ahead for its grid, and the consulting pages there (with the
+ * merchant lists they share with the services) are no grid entry.
+ */
+export const SUBFOLDER_GROUPS = { 'pages/examin/zjzx/': 'zjzx' } as const
+
+export type PageGroup = 'main' | (typeof FOLDER_GROUPS)[number] | (typeof SUBFOLDER_GROUPS)[keyof typeof SUBFOLDER_GROUPS]
 
 const dirOf = (path: string) => path.slice(0, path.lastIndexOf('/') + 1)
 const MAIN_GROUP_DIRS = MAIN_GROUP_ROUTES.map(dirOf)
@@ -24,6 +31,7 @@ const MAIN_GROUP_DIRS = MAIN_GROUP_ROUTES.map(dirOf)
  */
 export function pageGroupOf(path: string): PageGroup | undefined {
   if (MAIN_GROUP_DIRS.includes(dirOf(path))) return 'main'
+  for (const [dir, group] of Object.entries(SUBFOLDER_GROUPS)) if (path.startsWith(dir)) return group
   const folder = /^pages\/([^/]+)\//.exec(path)?.[1]
   return FOLDER_GROUPS.find((g) => g === folder)
 }

@@ -2,12 +2,13 @@
 // of the app's own code (entryPage.ts); the rest of the main group is fetched
 // once the first page is on screen; every other group on its first use. A
 // route without a page file opens the placeholder page. The app's chunk holds
-// only the list of the table's routes that have no page file; the loaders come
-// in a chunk of their own (pageChunks.ts), fetched with the first page that is
-// not at hand.
+// only the list of the table's routes that have no page file; each group's
+// page loaders come in a small chunk of their own (pageChunks/), fetched with
+// the group's first page that is not at hand.
 import type { Component } from 'vue'
 import withoutFiles from 'virtual:routes-without-files'
 import { EMPTY_ROUTE, ENTRY_ROUTE, findPage } from '@/pageTable'
+import { pageGroupOf, type PageGroup } from './pageGroups'
 import { afterPaint } from './idle'
 
 export interface PageModule {
@@ -22,14 +23,34 @@ function hasLoader(route: string): boolean {
   return route !== ENTRY_ROUTE && !!findPage(route) && !missing.has(route)
 }
 
-let loaders: Promise<Loaders> | undefined
-function pageChunks(): Promise<Loaders> {
-  loaders ??= import('./pageChunks').then((m) => m.pageChunks).catch((err: unknown) => {
-    // a failed download is tried again at the next opening
-    loaders = undefined
-    throw err
-  })
-  return loaders
+const GROUP_LOADERS: Record<PageGroup, () => Promise<{ pageChunks: Loaders }>> = {
+  main: () => import('./pageChunks/main'),
+  home: () => import('./pageChunks/home'),
+  examin: () => import('./pageChunks/examin'),
+  zjzx: () => import('./pageChunks/zjzx'),
+  news: () => import('./pageChunks/news'),
+  wrieman: () => import('./pageChunks/wrieman'),
+  mall: () => import('./pageChunks/mall'),
+  profile: () => import('./pageChunks/profile'),
+  public: () => import('./pageChunks/public'),
+  chat: () => import('./pageChunks/chat'),
+}
+
+/** a group's loaders, keyed "pages/x/y.vue" */
+const groupLoaders = new Map<PageGroup, Promise<Loaders>>()
+function loadersOf(group: PageGroup): Promise<Loaders> {
+  let table = groupLoaders.get(group)
+  if (!table) {
+    table = GROUP_LOADERS[group]()
+      .then((m) => Object.fromEntries(Object.entries(m.pageChunks).map(([file, load]) => [file.replace(/^(\.\.\/)+/, ''), load])))
+      .catch((err: unknown) => {
+        // a failed download is tried again at the next opening
+        groupLoaders.delete(group)
+        throw err
+      })
+    groupLoaders.set(group, table)
+  }
+  return table
 }
 
 /** page components at hand, by file */
@@ -61,8 +82,11 @@ export function pageLoader(route: string): Loader {
   return () => {
     const ready = loaded.get(file)
     if (ready) return Promise.resolve({ default: ready })
-    return pageChunks().then((table) => {
-      const load = table[file]
+    const path = file.replace(/^(\.\.\/)+/, '')
+    const group = pageGroupOf(path.replace(/\.vue$/, ''))
+    if (!group) return Promise.reject(new Error(`no page file for ${route}`))
+    return loadersOf(group).then((table) => {
+      const load = table[path]
       if (!load) throw new Error(`no page file for ${route}`)
       return load()
     }).then((m) => {
