@@ -2,7 +2,7 @@
 // customer service into chat and back to the open dialog; expert category →
 // expert → request form → the request listed; recycling home → categories →
 // merchants; every service page opened bare under bad replies.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { merchantsOf } from '~demo/services/merchants'
 import { launch, openLoggedIn, openRoute, setChaos } from './browser'
