@@ -11,7 +11,9 @@ const APP_ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // the app's components are all written with <script setup>: Vue's Options
+    // API support stays out of the entry chunk (the unit tests' stubs use it)
+    vue({ features: { optionsAPI: process.env.VITEST === 'true' } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     demoPlugin() as Plugin,
     routeSizes() as Plugin,
