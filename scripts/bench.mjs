@@ -1,9 +1,13 @@
-// The entry page's benchmark: bytes on the entry path, cold start against a
-// static floor, and a grid tap. Debian's Chromium with 4x CPU throttling;
-// the production build served with the demo operator. Prints figures beside
-// their budgets and never fails on a time.
+// The entry page's benchmark: bytes on the entry path (and what the page list
+// and the idle prefetch cost it), cold start against a static floor, taps on
+// every grid entry and on the profile tab's rows, the mall, and the taps again
+// on a busy machine. Debian's Chromium with 4x CPU throttling; the production
+// build served with the demo operator. Prints figures beside their budgets and
+// never fails on a time.
 //
-//   npm run bench            (BENCH_RUNS=7 for more runs, BENCH_DIST=/tmp/x for another build)
+//   npm run bench            (BENCH_RUNS=7 for more runs, BENCH_BUSY_RUNS=0 without the busy pass)
+//   BENCH_DIST=/tmp/x node scripts/vite.mjs node scripts/bench.mjs   (another build: built there when missing,
+//                                                                     or always with BENCH_BUILD=1)
 import { execFileSync, spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -35,15 +39,33 @@ const PHONE = {
 }
 
 const BUDGET = {
-  entryJs: 90 * 1024,
+  entryJs: 60 * 1024,
   entryCss: 40 * 1024,
   chartChunk: 210 * 1024,
-  coldRatio: 2.0,
+  coldRatio: 1.6,
   tapMs: 100,
+  /** the page table's rows in the entry chunk, gzip: 2.0 KiB before the mall, services and dispatch pages */
+  pageTable: 2.1 * 1024,
+  pageLoaders: 0,
+  /**
+   * what the dashboard fetches ahead once on screen (the grid's pages, the rest
+   * of the main group), gzip: 62.6 KiB before the mall, services and dispatch
+   * pages, with 104 page loaders in the entry then; now with the loaders of the
+   * two groups (2.3 KiB) instead
+   */
+  prefetch: 65 * 1024,
   mallRatio: 2.0,
   mallTapMs: 100,
   longTaskMs: 50,
 }
+
+const PROFILE_ROUTE = '/pages/profileM/profile'
+/** the profile tab's rows that open a page (customer service opens a dialog) */
+const PROFILE_ROWS = ['帮助中心', '意见反馈', '电检常见问题', '企业资产']
+const PROFILE_SETTLE_MS = 1500
+/** a busy machine: the page's CPU this much slower (BENCH_BUSY_RUNS=0 leaves the busy pass out) */
+const BUSY_RATE = CPU_RATE * 1.5
+const BUSY_RUNS = process.env.BENCH_BUSY_RUNS === undefined ? 3 : Number(process.env.BENCH_BUSY_RUNS) || 0
 
 const MALL_ROUTE = '/pages/mall/home/home'
 /** the mall's navigation bar and its own bar */
@@ -53,7 +75,7 @@ const MALL_LIST_SIZE = 30
 
 // ---- build and serve --------------------------------------------------------
 
-if (!existsSync(join(DIST, 'index.html'))) {
+if (process.env.BENCH_BUILD === '1' || !existsSync(join(DIST, 'index.html'))) {
   console.log(`[bench] no build in ${DIST}: building`)
   const b = spawnSync('npx', ['vite', 'build', '--outDir', DIST], { stdio: 'inherit' })
   if (b.status !== 0) process.exit(b.status ?? 1)
@@ -146,7 +168,7 @@ function seedStorage(entries) {
   for (const [k, v] of entries) localStorage.setItem('qmq:' + k, v)
 }
 
-async function newPage(browser, storage, texts) {
+async function newPage(browser, storage, texts, rate = CPU_RATE) {
   const context = await browser.newContext(PHONE)
   await context.addInitScript(seedStorage, Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)]))
   await context.addInitScript(paintProbe, texts)
@@ -156,7 +178,7 @@ async function newPage(browser, storage, texts) {
     page.on('pageerror', (e) => console.log('[page] error', e.message))
   }
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   return { context, page }
 }
 
@@ -188,6 +210,92 @@ async function waitQuiet(page) {
   }), QUIET_MAX_MS)
 }
 
+/**
+ * Runs in the page: marks the touch, the click, and the moment the next page
+ * (another section than the one on top now) has content and a frame has been
+ * drawn after it; with the page chunks fetched after the touch.
+ */
+function armTap() {
+  const out = {}
+  window.__benchTap = out
+  const pages = () => [...document.querySelectorAll('section.page')]
+  const from = pages().find((s) => !s.classList.contains('hidden'))
+  addEventListener('touchstart', (e) => (out.start ??= e.timeStamp), { capture: true, once: true })
+  addEventListener('click', (e) => (out.click ??= e.timeStamp), { capture: true, once: true })
+  const check = () => {
+    const next = pages().find((s) => s !== from && !s.classList.contains('hidden'))
+    if (!next || out.seen) return
+    const hasContent = next.innerText.trim().length > 0 || next.querySelector('canvas,img,svg,video,iframe')
+    if (!hasContent) return
+    out.seen = true
+    out.route = next.dataset.route
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel()
+      ch.port1.onmessage = () => (out.end = performance.now())
+      ch.port2.postMessage(0)
+    })
+  }
+  const observer = new MutationObserver(check)
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class'] })
+  out.stop = () => observer.disconnect()
+}
+
+/** Taps `target` and waits for the next page's first content; undefined when it never came. */
+async function measureTap(page, target) {
+  await page.evaluate(armTap)
+  await target.tap()
+  try {
+    await page.waitForFunction(() => typeof window.__benchTap?.end === 'number', null, { timeout: WAIT_MS, polling: 20 })
+  } catch {
+    return undefined
+  }
+  return page.evaluate(() => {
+    const out = window.__benchTap
+    const chunks = performance.getEntriesByType('resource').filter((e) => e.startTime >= out.start && /\.js$/.test(new URL(e.name).pathname))
+    const r = { ms: out.end - out.start, click: out.click - out.start, route: out.route, fetched: chunks.length > 0 }
+    if (chunks.length) Object.assign(r, { chunkStart: Math.min(...chunks.map((e) => e.startTime)) - out.start, chunkEnd: Math.max(...chunks.map((e) => e.responseEnd)) - out.start })
+    return r
+  })
+}
+
+/** The back key (the browser's back, as the app binds it), until `route` is on top again and the page is quiet. */
+async function backTo(page, route) {
+  await page.evaluate(() => history.back())
+  await page
+    .waitForFunction((r) => {
+      const shown = [...document.querySelectorAll('section.page')].filter((s) => !s.classList.contains('hidden'))
+      return shown.length === 1 && shown[0].dataset.route === r
+    }, route, { timeout: WAIT_MS, polling: 50 })
+    .catch(() => undefined)
+  await waitQuiet(page)
+}
+
+/**
+ * Opens `route` fresh `runs` times; each time, once `ready` is painted and the
+ * page has settled, taps every target in turn (going back after each).
+ * Returns the taps by label.
+ */
+async function tapSweep(browser, storage, { route, ready, settleMs, targets, runs, rate }) {
+  const byLabel = new Map(targets.map((t) => [t.label, []]))
+  for (let i = 0; i < runs; i++) {
+    const t = await newPage(browser, storage, [ready], rate)
+    await t.page.goto(baseUrl + route, { waitUntil: 'load' })
+    if ((await markOf(t.page, ready)) !== undefined) {
+      await t.page.waitForTimeout(settleMs)
+      await waitQuiet(t.page)
+      for (const target of targets) {
+        const item = target.locator(t.page)
+        if (!(await item.count())) continue
+        const r = await measureTap(t.page, item.first())
+        byLabel.get(target.label).push(r)
+        await backTo(t.page, route.replace(/^\//, ''))
+      }
+    }
+    await t.context.close()
+  }
+  return byLabel
+}
+
 // ---- figures ------------------------------------------------------------------
 
 const median = (xs) => {
@@ -212,6 +320,42 @@ function chartChunk() {
 }
 
 /** JS and CSS of the build that the page asked for before the given moment */
+/** the dashboard's chart layer, which its widgets load themselves: no prefetch */
+const CHART_LAYER = /^assets\/(DashboardCharts|EChart|chartOptions|useChartWidget|echartsSetup|installCanvasRenderer)-/
+/** JS of the build that the page asked for after the given moment, gzip sizes; `chart` for the chart layer */
+async function filesAfter(page, baseUrl, moment) {
+  const urls = await page.evaluate((t) => performance.getEntriesByType('resource').filter((e) => e.startTime > t).map((e) => e.name), moment)
+  return [...new Set(urls)]
+    .filter((u) => u.startsWith(baseUrl) && /\.js(\?|$)/.test(u))
+    .map((u) => new URL(u).pathname.replace(/^\//, ''))
+    .filter((p) => existsSync(join(DIST, p)))
+    .map((f) => ({ file: f, gzip: gz(join(DIST, f)), chart: CHART_LAYER.test(f) || /zrender|echarts/i.test(readFileSync(join(DIST, f), 'utf8').slice(0, 200000)) }))
+}
+
+/**
+ * What the page list costs the entry: the page table's rows (the array of
+ * route records) in gzip, and the page loaders the entry carries (one per
+ * page file would be a glob of every page).
+ */
+function pageListInEntry(files) {
+  let table = 0
+  let loaders = 0
+  for (const { file } of files) {
+    const code = readFileSync(join(DIST, file), 'utf8')
+    loaders += (code.match(/["'`]\.\.\/\.\.\/pages\/[^"'`]+\.vue["'`]\s*:\s*(\(\)\s*=>|function)/g) ?? []).length
+    const at = code.search(/\[\s*\{\s*route\s*:/)
+    if (at < 0) continue
+    let depth = 0
+    let end = at
+    for (; end < code.length; end++) {
+      if (code[end] === '[') depth++
+      else if (code[end] === ']' && --depth === 0) break
+    }
+    table = Math.max(table, gzipSync(code.slice(at, end + 1)).length)
+  }
+  return { table, loaders }
+}
+
 async function filesBefore(page, baseUrl, moment) {
   const urls = await page.evaluate((t) => performance.getEntriesByType('resource').filter((e) => e.startTime <= t).map((e) => e.name), moment)
   const files = [...new Set(urls)]
@@ -269,6 +413,13 @@ try {
   })
   if (!visible.includes(companyName)) visible.unshift(companyName)
   writeFileSync(join(floorDir, 'floor.html'), floorHtml(visible))
+  const tiles = await probe.page.locator('button.fun .fun-title').allInnerTexts()
+  // what the dashboard fetches ahead once it is on screen (the grid's pages, the rest of the main group)
+  await probe.page.waitForTimeout(SETTLE_MS)
+  await waitQuiet(probe.page)
+  const fetchedAfter = await filesAfter(probe.page, baseUrl, firstPaint ?? 0)
+  const prefetched = fetchedAfter.filter((r) => !r.chart)
+  const chartLayer = fetchedAfter.filter((r) => r.chart)
   await probe.context.close()
 
   // Cold starts, app and floor side by side.
@@ -287,59 +438,23 @@ try {
     await f.context.close()
   }
 
-  // Taps on a grid entry: from the touch to the next page's first content drawn.
-  const taps = []
-  const tapParts = []
-  let tapRoute = ''
-  for (let i = 0; i < RUNS; i++) {
-    const t = await newPage(browser, storage, [companyName])
-    await t.page.goto(baseUrl + ENTRY_ROUTE, { waitUntil: 'load' })
-    await markOf(t.page, companyName)
-    // tap once the dashboard has settled: its nine widgets load 1 to 5 s after
-    // the show, and each chart then animates its drawing for about a second
-    await t.page.waitForTimeout(SETTLE_MS)
-    await waitQuiet(t.page)
-    await t.page.evaluate(() => {
-      const out = {}
-      window.__benchTap = out
-      const pages = () => [...document.querySelectorAll('section.page')]
-      const entry = pages().find((s) => !s.classList.contains('hidden'))
-      addEventListener('touchstart', (e) => (out.start ??= e.timeStamp), { capture: true, once: true })
-      addEventListener('click', (e) => (out.click ??= e.timeStamp), { capture: true, once: true })
-      const check = () => {
-        const next = pages().find((s) => s !== entry && !s.classList.contains('hidden'))
-        if (!next || out.seen) return
-        const hasContent = next.innerText.trim().length > 0 || next.querySelector('canvas,img,svg,video,iframe')
-        if (!hasContent) return
-        out.seen = true
-        out.route = next.dataset.route
-        requestAnimationFrame(() => {
-          const ch = new MessageChannel()
-          ch.port1.onmessage = () => (out.end = performance.now())
-          ch.port2.postMessage(0)
-        })
-      }
-      new MutationObserver(check).observe(document.body, { childList: true, subtree: true, characterData: true })
-    })
-    const tile = t.page.locator('button.fun', { hasText: TAP_TILE }).first()
-    await tile.tap()
-    try {
-      await t.page.waitForFunction(() => typeof window.__benchTap?.end === 'number', null, { timeout: WAIT_MS, polling: 20 })
-      const r = await t.page.evaluate(() => {
-        const out = window.__benchTap
-        // the page's chunks (its folder's group and what that needs), fetched after the touch
-        const chunks = performance.getEntriesByType('resource').filter((e) => e.startTime >= out.start && /\.js$/.test(new URL(e.name).pathname))
-        if (!chunks.length) return out
-        return { ...out, chunkStart: Math.min(...chunks.map((e) => e.startTime)), chunkEnd: Math.max(...chunks.map((e) => e.responseEnd)) }
-      })
-      tapRoute = r.route
-      taps.push(r.end - r.start)
-      tapParts.push(r)
-    } catch {
-      taps.push(undefined)
-    }
-    await t.context.close()
-  }
+  // Taps on every grid entry and on the profile tab's rows: from the touch to
+  // the next page's first content drawn; then the same on a busy machine (the
+  // page's CPU slowed down further) with the storefront's goods row.
+  const gridTargets = tiles.map((title) => ({ label: title, locator: (p) => p.locator('button.fun', { hasText: title }) }))
+  const profileTargets = PROFILE_ROWS.map((text) => ({ label: text, locator: (p) => p.locator('li.entry', { hasText: text }) }))
+  const mallTargets = [{ label: 'storefront goods row', locator: (p) => p.locator('.goods-row') }]
+  const grid = await tapSweep(browser, storage, { route: ENTRY_ROUTE, ready: companyName, settleMs: SETTLE_MS, targets: gridTargets, runs: RUNS, rate: CPU_RATE })
+  const profile = await tapSweep(browser, storage, { route: PROFILE_ROUTE, ready: PROFILE_ROWS[0], settleMs: PROFILE_SETTLE_MS, targets: profileTargets, runs: RUNS, rate: CPU_RATE })
+  const busy = BUSY_RUNS
+    ? [
+        await tapSweep(browser, storage, { route: ENTRY_ROUTE, ready: companyName, settleMs: SETTLE_MS, targets: gridTargets, runs: BUSY_RUNS, rate: BUSY_RATE }),
+        await tapSweep(browser, storage, { route: PROFILE_ROUTE, ready: PROFILE_ROWS[0], settleMs: PROFILE_SETTLE_MS, targets: profileTargets, runs: BUSY_RUNS, rate: BUSY_RATE }),
+        await tapSweep(browser, storage, { route: MALL_ROUTE, ready: MALL_TEXTS[0], settleMs: PROFILE_SETTLE_MS, targets: mallTargets, runs: BUSY_RUNS, rate: BUSY_RATE }),
+      ]
+    : []
+  const tapOf = grid.get(TAP_TILE) ?? [...grid.values()][0] ?? []
+  const taps = tapOf.map((r) => r?.ms)
 
   // ---- the mall ---------------------------------------------------------------
   // Deep links to the mall home: its bars drawn, against the floor of the same run.
@@ -447,25 +562,38 @@ try {
   const appMs = median(app)
   const floorMs = median(floor)
   const ratio = appMs !== undefined && floorMs ? appMs / floorMs : undefined
-  const tapMs = median(taps)
   const mallMs = median(mallOpen)
   const mallRatio = mallMs !== undefined && floorMs ? mallMs / floorMs : undefined
   const mallTapMs = median(mallTaps)
   const verdict = (ok) => (ok === undefined ? '—' : ok ? 'within' : 'OVER')
+  const pageList = pageListInEntry(entry.js)
+  /** one row per tapped target: the median of its taps */
+  const tapRows = (label, sweep) =>
+    [...sweep].map(([name, rs]) => {
+      const m = median(rs.map((r) => r?.ms))
+      const route = rs.find(Boolean)?.route
+      return [`${label.replace('%s', name)}${route ? ` ${route.split('/').pop()}` : ''}`, ms(m), '≤ 100 ms', verdict(m === undefined ? undefined : m <= BUDGET.tapMs)]
+    })
   const rows = [
-    ['entry JS before first paint (gzip)', kib(sum(entry.js)), '≤ 90 KiB', verdict(sum(entry.js) <= BUDGET.entryJs)],
+    ['entry JS before first paint (gzip)', kib(sum(entry.js)), '≤ 60 KiB', verdict(sum(entry.js) <= BUDGET.entryJs)],
+    ['entry: page table rows (gzip)', kib(pageList.table), `≤ ${kib(BUDGET.pageTable)}`, verdict(pageList.table <= BUDGET.pageTable)],
+    ['entry: page loaders carried', String(pageList.loaders), `≤ ${BUDGET.pageLoaders}`, verdict(pageList.loaders <= BUDGET.pageLoaders)],
+    [`dashboard idle prefetch: ${prefetched.length} JS files (gzip)`, kib(sum(prefetched)), `≤ ${kib(BUDGET.prefetch)}`, verdict(sum(prefetched) <= BUDGET.prefetch)],
+    [`dashboard chart layer after first paint: ${chartLayer.length} files (gzip)`, kib(sum(chartLayer)), '', ''],
     ['entry CSS before first paint (gzip)', kib(sum(entry.css)), '≤ 40 KiB', verdict(sum(entry.css) <= BUDGET.entryCss)],
     [`chart chunk ${chart?.file ?? '(none found)'} (gzip)`, kib(chart?.gzip), '≤ 210 KiB', verdict(chart ? chart.gzip <= BUDGET.chartChunk : undefined)],
     ['cold start: dashboard first paint (median)', ms(median(shell)), '', ''],
     ['cold start: enterprise name painted (median)', ms(appMs), '', ''],
     ['floor: static page, same text (median)', ms(floorMs), '', ''],
-    ['cold start ratio app / floor', ratio === undefined ? 'n/a' : `${ratio.toFixed(2)}x`, '≤ 2.0x', verdict(ratio === undefined ? undefined : ratio <= BUDGET.coldRatio)],
-    [`tap "${TAP_TILE}" → ${tapRoute || 'next page'} first content (median)`, ms(tapMs), '≤ 100 ms', verdict(tapMs === undefined ? undefined : tapMs <= BUDGET.tapMs)],
+    ['cold start ratio app / floor', ratio === undefined ? 'n/a' : `${ratio.toFixed(2)}x`, '≤ 1.6x', verdict(ratio === undefined ? undefined : ratio <= BUDGET.coldRatio)],
+    ...tapRows(`grid "%s" → first content (median)`, grid),
+    ...tapRows(`profile "%s" → first content (median)`, profile),
     ['mall home deep link: bars drawn (median)', ms(mallMs), '', ''],
     ['mall home ratio / floor', mallRatio === undefined ? 'n/a' : `${mallRatio.toFixed(2)}x`, '≤ 2.0x', verdict(mallRatio === undefined ? undefined : mallRatio <= BUDGET.mallRatio)],
     ['mall home loads the chart library', mallChart === undefined ? 'n/a' : mallChart ? 'yes' : 'no', 'no', verdict(mallChart === undefined ? undefined : !mallChart)],
     ['tap a storefront goods → details first content (median)', ms(mallTapMs), '≤ 100 ms', verdict(mallTapMs === undefined ? undefined : mallTapMs <= BUDGET.mallTapMs)],
     [`goods floor ${mallRows} rows scrolled: longest task`, ms(mallLongest), '≤ 50 ms', verdict(mallLongest === undefined ? undefined : mallLongest <= BUDGET.longTaskMs)],
+    ...busy.flatMap((sweep) => tapRows(`busy (CPU ${BUSY_RATE}x): "%s" → first content (median)`, sweep)),
   ]
   const w = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => String(r[c]).length), 6))
   const line = (r) => r.map((c, i) => String(c).padEnd(w[i])).join('  ')
@@ -477,14 +605,18 @@ try {
   console.log(`  app name   ${app.map((x) => ms(x)).join(', ')}`)
   console.log(`  app shell  ${shell.map((x) => ms(x)).join(', ')}`)
   console.log(`  floor      ${floor.map((x) => ms(x)).join(', ')}`)
-  console.log(`  tap        ${taps.map((x) => ms(x)).join(', ')}`)
+  console.log(`  tap        ${taps.map((x) => ms(x)).join(', ')}  ("${TAP_TILE}")`)
+  const everyTap = [...grid.values(), ...profile.values()].flat().filter(Boolean)
+  console.log(`  all taps   median ${ms(median(everyTap.map((r) => r.ms)))}, slowest target ${ms(Math.max(...[...grid.values(), ...profile.values()].map((rs) => median(rs.map((r) => r?.ms)) ?? 0)))}; ${everyTap.filter((r) => r.fetched).length} of ${everyTap.length} fetched their page on the tap`)
   console.log(`  mall home  ${mallOpen.map((x) => ms(x)).join(', ')}`)
   console.log(`  mall tap   ${mallTaps.map((x) => ms(x)).join(', ')}`)
-  const part = (f, rows = tapParts) => ms(median(rows.map(f)))
-  const fetched = tapParts.filter((r) => typeof r.chunkStart === 'number')
-  if (fetched.length) console.log(`  tap parts (median, ${fetched.length} taps that fetched the page): touch→click ${part((r) => r.click - r.start, fetched)}, click→page chunks asked ${part((r) => r.chunkStart - r.click, fetched)}, last page chunk arrived ${part((r) => r.chunkEnd - r.click, fetched)} after click, → first content drawn ${part((r) => r.end - r.chunkEnd, fetched)}`)
-  const ahead = tapParts.filter((r) => typeof r.chunkStart !== 'number')
-  if (ahead.length) console.log(`  tap parts (median, ${ahead.length} taps with the page fetched ahead): touch→click ${part((r) => r.click - r.start, ahead)}, click→first content drawn ${part((r) => r.end - r.click, ahead)}`)
+  const part = (f, rows) => ms(median(rows.map(f)))
+  const fetched = everyTap.filter((r) => r.fetched)
+  if (fetched.length) console.log(`  tap parts (median, ${fetched.length} taps that fetched the page): touch→click ${part((r) => r.click, fetched)}, touch→page chunks asked ${part((r) => r.chunkStart, fetched)}, last page chunk arrived ${part((r) => r.chunkEnd, fetched)} after touch, → first content drawn ${part((r) => r.ms - r.chunkEnd, fetched)}`)
+  const ahead = everyTap.filter((r) => !r.fetched)
+  if (ahead.length) console.log(`  tap parts (median, ${ahead.length} taps with the page fetched ahead): touch→click ${part((r) => r.click, ahead)}, click→first content drawn ${part((r) => r.ms - r.click, ahead)}`)
+  console.log('\ndashboard idle prefetch (gzip):')
+  for (const r of [...prefetched].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${kib(r.gzip).padStart(10)}  ${r.file}`)
   console.log('\nentry files before first paint (gzip):')
   for (const r of [...entry.js, ...entry.css].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${kib(r.gzip).padStart(10)}  ${r.file}`)
   console.log('')
