@@ -1,3 +1,5 @@
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference -- the tests' project compiles this file without the app's declarations
+/// <reference path="./pageFiles.d.ts" />
 // Page chunks, one per loading group (pageGroups.ts). The entry page is part
 // of the app's own code (entryPage.ts); the rest of the main group is fetched
 // once the first page is on screen; every other group on its first use. A
