@@ -19,7 +19,7 @@ import OrderDetails from '@/pages/wrieman/orderDetails/orderDetails.vue'
 import Settlement from '@/pages/wrieman/orderDetails/payment/payment.vue'
 import Profile from '@/pages/wrieman/wriemanDetails/wriemanDetails.vue'
 import Evaluate from '@/pages/wrieman/evaluate/evaluate.vue'
-import MyTabbar from '@/components/monitor/myTabbar.vue'
+import MyTabbar from '@/components/nav/myTabbar.vue'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import Zxjc from '@/pages/examin/zxjc/zxjc.vue'
-import DevicePickRow from '@/components/monitor/DevicePickRow.vue'
+import DevicePickRow from '@/components/picker/DevicePickRow.vue'
 import { installDemoFetch, type SentRequest } from '../helpers/demoFetch'
 
 const EChartStub = defineComponent({ props: { option: { type: Object, default: null } }, setup: () => () => h('div', { class: 'echart-stub' }) })

@@ -5,9 +5,9 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import RealData from '@/pages/examin/zxjc/RealData.vue'
 import DeviceContext from '@/pages/examin/zxjc/DeviceContext.vue'
-import DevicePickRow from '@/components/monitor/DevicePickRow.vue'
-import DateRow from '@/components/monitor/DateRow.vue'
-import type { DeviceTreeNode } from '@/components/monitor/types'
+import DevicePickRow from '@/components/picker/DevicePickRow.vue'
+import DateRow from '@/components/picker/DateRow.vue'
+import type { DeviceTreeNode } from '@/components/picker/types'
 import { todayOf } from '@/utils/dates'
 
 interface Pending {

@@ -49,7 +49,7 @@ describe('chunk names', () => {
     '/app/src/pages/examin/hjjc/envir.ts': { importers: [page('pages/examin/hjjc/hjjc')] },
     [page('pages/news/newsDetails/newsDetails')]: { dynamicImporters: [LOADER], importedIds: ['/app/src/components/Shared.vue'] },
     '/app/src/components/Shared.vue': { importers: [page('pages/examin/hjjc/hjjc'), page('pages/news/newsDetails/newsDetails')] },
-    '/app/node_modules/echarts/index.js': { dynamicImporters: ['/app/src/components/monitor/echarts.ts'] },
+    '/app/node_modules/echarts/index.js': { dynamicImporters: ['/app/src/components/chart/echarts.ts'] },
   }
   const name = chunkName(ENTRY)
   const ctx = graph(mods)

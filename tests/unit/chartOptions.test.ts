@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   axisTooltipFormatter, baseChartOption, labelInterval, scrollWindow, seriesColours, toLabels, toNumbers, tooltipLines, unitGraphic,
-} from '@/components/monitor/chartOptions'
+} from '@/components/chart/chartOptions'
 import { globalData } from '@/platform'
 
 describe('tooltipLines', () => {

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import type { ChartOption } from '@/components/monitor/echarts'
+import type { ChartOption } from '@/components/chart/echarts'
 import { useChartLoader, useChartWidget, type ChartLoader, type ChartWidgetHooks } from '@/composables/useChartWidget'
 
 const replies: { url: string; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = []

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setStorageSync, upx2px } from '@/platform'
 import { SAMPLE_INSPECTION } from '~demo/accounts'
-import type { ChartsData } from '@/components/monitor/types'
+import type { ChartsData } from '@/components/chart/types'
 import {
   DRAW, WIDGETS, dataOf, dayInfoOf, dayPowerData, dayPowerOption, energyAnalyseData, energyAnalyseOption, gaugeValue, maxNeedData,
   maxNeedOption, monthPowerOption, timeBillingData, timeBillingOption, visualPowerData, visualPowerOption, elecAreaOption, weekPowerData,
@@ -16,7 +16,7 @@ import { installDemoFetch, stubFetchReply } from '../helpers/demoFetch'
 // a canvas-free stand-in for the chart library: records what is drawn
 const drawn: { option: Record<string, any>; opts: unknown }[] = []
 const disposed: number[] = []
-vi.mock('@/components/monitor/echarts', () => ({
+vi.mock('@/components/chart/echarts', () => ({
   loadEcharts: async () => ({
     init: () => {
       const id = Math.random()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   TOASTS, addDate, chooseDevices, classifyCompareBlock, dateTypeOf, granularityOf, qualitySearchBlock, removeAt, timeCompareBlock,
 } from '@/pages/examin/nxfx/energyRules'
-import type { DeviceTreeNode } from '@/components/monitor/types'
+import type { DeviceTreeNode } from '@/components/picker/types'
 
 const dev = (id: number): DeviceTreeNode => ({ id, name: `回路${id}` })
 

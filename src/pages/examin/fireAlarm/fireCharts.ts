@@ -1,7 +1,7 @@
 // The fire-risk dashboard's figures and chart options, from the replies.
 import { upx2px } from '@/platform'
-import { axisTooltipFormatter, escapeHtml, labelInterval, scrollWindow, shownValue, toLabels, toNumber } from '@/components/monitor/chartOptions'
-import type { ChartOption } from '@/components/monitor/echarts'
+import { axisTooltipFormatter, escapeHtml, labelInterval, scrollWindow, shownValue, toLabels, toNumber } from '@/components/chart/chartOptions'
+import type { ChartOption } from '@/components/chart/echarts'
 import { isRecord, looseText } from '@/utils/reply'
 
 const API = '/ornix-api/api/company/alarm'

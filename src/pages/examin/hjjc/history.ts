@@ -1,6 +1,6 @@
 // The day's temperature or humidity history of the environment sensor.
-import { axisTooltipFormatter, baseChartOption, labelInterval, scrollWindow, SINGLE_SERIES_COLOUR, toNumber } from '@/components/monitor/chartOptions'
-import type { ChartOption } from '@/components/monitor/echarts'
+import { axisTooltipFormatter, baseChartOption, labelInterval, scrollWindow, SINGLE_SERIES_COLOUR, toNumber } from '@/components/chart/chartOptions'
+import type { ChartOption } from '@/components/chart/echarts'
 import type { Query } from '@/platform'
 import { overLimit } from './envir'
 import { isRecord } from '@/utils/reply'

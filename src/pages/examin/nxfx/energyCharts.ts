@@ -2,9 +2,9 @@
 // chart options drawn from them. Every reply field may be missing, null or
 // hold texts for numbers.
 import type { ExaminReply } from '@/utils/request'
-import type { ChartOption } from '@/components/monitor/echarts'
-import type { ChartsData } from '@/components/monitor/types'
-import { axisTooltipFormatter, baseChartOption, labelInterval, toLabels, toNumber, toNumbers } from '@/components/monitor/chartOptions'
+import type { ChartOption } from '@/components/chart/echarts'
+import type { ChartsData } from '@/components/chart/types'
+import { axisTooltipFormatter, baseChartOption, labelInterval, toLabels, toNumber, toNumbers } from '@/components/chart/chartOptions'
 import { compare } from '@/utils/arrays'
 import { isRecord } from '@/utils/reply'
 

@@ -1,9 +1,10 @@
 // The device-management tabs: one day's course of a three-phase quantity of
 // one line, picked from a two-column list of the own enterprise's tree.
 import type { ExaminReply } from '@/utils/request'
-import type { ChartOption } from '@/components/monitor/echarts'
-import type { ChartsData, DeviceTreeNode } from '@/components/monitor/types'
-import { baseChartOption, escapeHtml, shownValue, scrollWindow, toLabels, toNumbers } from '@/components/monitor/chartOptions'
+import type { ChartOption } from '@/components/chart/echarts'
+import type { ChartsData } from '@/components/chart/types'
+import type { DeviceTreeNode } from '@/components/picker/types'
+import { baseChartOption, escapeHtml, shownValue, scrollWindow, toLabels, toNumbers } from '@/components/chart/chartOptions'
 import { sliceArr } from '@/utils/arrays'
 
 export interface SbglTab {

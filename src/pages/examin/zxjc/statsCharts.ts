@@ -1,9 +1,9 @@
 // Electricity statistics: the four sub-tabs, their charts, how the replies
 // become chart data and the comparison figures of a month.
-import type { BarSeriesOption, ChartOption, LineSeriesOption } from '@/components/monitor/echarts'
-import type { ChartsData } from '@/components/monitor/types'
+import type { BarSeriesOption, ChartOption, LineSeriesOption } from '@/components/chart/echarts'
+import type { ChartsData } from '@/components/chart/types'
 import type { DateFields } from '@/utils/dates'
-import { axisTooltipFormatter, baseChartOption, labelInterval, toLabels, toNumbers } from '@/components/monitor/chartOptions'
+import { axisTooltipFormatter, baseChartOption, labelInterval, toLabels, toNumbers } from '@/components/chart/chartOptions'
 import { isRecord, type ChartMember, type DrawContext, type Reading } from './zxjcCharts'
 
 /** body of every statistics request */

@@ -1,9 +1,9 @@
 // Chart members of the online-monitoring page: what each chart asks the
 // inspection server, how its reply becomes chart data and how that is drawn.
 // Pure, so the shaping and the options are tested without a canvas.
-import type { ChartOption, LineSeriesOption } from '@/components/monitor/echarts'
-import type { ChartsData } from '@/components/monitor/types'
-import { axisTooltipFormatter, baseChartOption, labelInterval, toLabels, toNumbers } from '@/components/monitor/chartOptions'
+import type { ChartOption, LineSeriesOption } from '@/components/chart/echarts'
+import type { ChartsData } from '@/components/chart/types'
+import { axisTooltipFormatter, baseChartOption, labelInterval, toLabels, toNumbers } from '@/components/chart/chartOptions'
 import { isRecord } from '@/utils/reply'
 
 /** a reading as servers send it: a number, sometimes a numeric text, null for a gap */

@@ -1,12 +1,12 @@
 // The dashboard's nine charts: the reply of each path shaped into chart data,
 // and the chart option built from it. Pure, so the tests need no canvas.
 import { upx2px } from '@/platform'
-import type { ChartsData, ChartSeries } from '@/components/monitor/types'
-import type { BarSeriesOption, ChartOption, LineSeriesOption } from '@/components/monitor/echarts'
+import type { ChartsData, ChartSeries } from '@/components/chart/types'
+import type { BarSeriesOption, ChartOption, LineSeriesOption } from '@/components/chart/echarts'
 import {
   SINGLE_SERIES_COLOUR, axisTooltipFormatter, baseChartOption, escapeHtml, labelInterval, scrollWindow, shownValue, toLabels,
   toNumber, toNumbers, type TooltipFormat,
-} from '@/components/monitor/chartOptions'
+} from '@/components/chart/chartOptions'
 import { looseText } from '@/utils/reply'
 
 export type WidgetName =

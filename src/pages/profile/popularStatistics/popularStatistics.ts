@@ -1,8 +1,8 @@
 // How often the promoter's codes were scanned and used, for this app and the
 // electrician app: the counters, the chart data and the column chart.
 import type { SysReply } from '@/utils/request'
-import type { ChartOption } from '@/components/monitor/echarts'
-import { axisTooltipFormatter, baseChartOption } from '@/components/monitor/chartOptions'
+import type { ChartOption } from '@/components/chart/echarts'
+import { axisTooltipFormatter, baseChartOption } from '@/components/chart/chartOptions'
 import { numberOf } from '../myCoupons/listFields'
 import { replyField } from '../shareApp/shareApp'
 

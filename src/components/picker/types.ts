@@ -1,4 +1,4 @@
-// Shapes shared by the energy-monitoring pages and their charts.
+// Shapes of the device tree the tree picker shows.
 
 /** one node of the enterprise's device tree (the reply's `treeList`) */
 export interface DeviceTreeNode {
@@ -8,19 +8,6 @@ export interface DeviceTreeNode {
   /** node type; the cable-temperature charts pass it on as `nbType` */
   nb_type?: number | string
   children?: DeviceTreeNode[]
-}
-
-export interface ChartSeries {
-  name: string
-  /** values along the categories, or one value for a gauge */
-  data: number[] | number
-  /** pies name a colour per slice */
-  color?: string
-}
-
-export interface ChartsData {
-  categories: string[]
-  series: ChartSeries[]
 }
 
 /** reply of /ornix-api/api/company/dict/loadSbtreelist */
