@@ -47,9 +47,7 @@ function match(server: DemoServer, method: string, path: string): { route: DemoR
 
 // ---- chaos: the bad replies a real network brings ------------------------
 
-export type ChaosKind =
-  | 'text' | 'html500' | 'flag1' | 'flag2' | 'flag3' | 'flag4' | 'flagOther'
-  | 'missing' | 'nulls' | 'empty' | 'slow' | 'timeout'
+export type ChaosKind = 'text' | 'html500' | 'flag1' | 'flag2' | 'flag3' | 'flag4' | 'flagOther' | 'missing' | 'nulls' | 'empty' | 'slow' | 'timeout'
 
 export const CHAOS_KINDS: ChaosKind[] = ['text', 'html500', 'flag1', 'flag3', 'flag4', 'flagOther', 'missing', 'nulls', 'empty', 'slow', 'timeout', 'flag2']
 

@@ -55,14 +55,17 @@ export function demoMiddleware() {
     url.searchParams.forEach((v, k) => (query[k] = v))
     const headers: Record<string, string> = {}
     for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
-    const out = await handleDemo({
-      server,
-      method: req.method ?? 'GET',
-      path: url.pathname.slice(prefix.length) || '/',
-      query,
-      body: await parseBody(req, raw),
-      headers,
-    }, { chaos: chaosOn() || /(?:^|;\s*)demo-chaos=1/.test(headers.cookie ?? '') })
+    const out = await handleDemo(
+      {
+        server,
+        method: req.method ?? 'GET',
+        path: url.pathname.slice(prefix.length) || '/',
+        query,
+        body: await parseBody(req, raw),
+        headers,
+      },
+      { chaos: chaosOn() || /(?:^|;\s*)demo-chaos=1/.test(headers.cookie ?? '') },
+    )
     if (out.delayMs) await new Promise((r) => setTimeout(r, out.delayMs))
     if (res.writableEnded || res.destroyed) return
     res.statusCode = out.status ?? 200

@@ -114,7 +114,12 @@ function floorPlugin() {
 
 /** Stored login records of the demo's enterprise with its own data, as the app stores them after a login. */
 async function loginRecords() {
-  const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'silent', optimizeDeps: { noDiscovery: true, include: [] } })
+  const vite = await createServer({
+    server: { middlewareMode: true, hmr: false },
+    appType: 'custom',
+    logLevel: 'silent',
+    optimizeDeps: { noDiscovery: true, include: [] },
+  })
   try {
     const mod = await vite.ssrLoadModule('/tests/e2e/login.ts')
     const records = await mod.demoLogin('own')
@@ -134,11 +139,12 @@ async function loginRecords() {
 function paintProbe(texts) {
   const marks = {}
   window.__benchMarks = marks
-  const afterFrame = (fn) => requestAnimationFrame(() => {
-    const ch = new MessageChannel()
-    ch.port1.onmessage = fn
-    ch.port2.postMessage(0)
-  })
+  const afterFrame = (fn) =>
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel()
+      ch.port1.onmessage = fn
+      ch.port2.postMessage(0)
+    })
   const visibleWith = (text) => {
     const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT)
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -170,7 +176,10 @@ function seedStorage(entries) {
 
 async function newPage(browser, storage, texts, rate = CPU_RATE) {
   const context = await browser.newContext(PHONE)
-  await context.addInitScript(seedStorage, Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)]))
+  await context.addInitScript(
+    seedStorage,
+    Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)]),
+  )
   await context.addInitScript(paintProbe, texts)
   const page = await context.newPage()
   if (DEBUG) {
@@ -196,18 +205,22 @@ async function markOf(page, text) {
  * which the browser grants only while no frame is wanted (no animation runs).
  */
 async function waitQuiet(page) {
-  await page.evaluate((max) => new Promise((resolve) => {
-    const cap = setTimeout(resolve, max)
-    let calm = 0
-    const tick = (deadline) => {
-      calm = deadline.timeRemaining() >= 40 ? calm + 1 : 0
-      if (calm >= 3) {
-        clearTimeout(cap)
-        resolve()
-      } else requestIdleCallback(tick)
-    }
-    requestIdleCallback(tick)
-  }), QUIET_MAX_MS)
+  await page.evaluate(
+    (max) =>
+      new Promise((resolve) => {
+        const cap = setTimeout(resolve, max)
+        let calm = 0
+        const tick = (deadline) => {
+          calm = deadline.timeRemaining() >= 40 ? calm + 1 : 0
+          if (calm >= 3) {
+            clearTimeout(cap)
+            resolve()
+          } else requestIdleCallback(tick)
+        }
+        requestIdleCallback(tick)
+      }),
+    QUIET_MAX_MS,
+  )
 }
 
 /**
@@ -253,7 +266,11 @@ async function measureTap(page, target) {
     const out = window.__benchTap
     const chunks = performance.getEntriesByType('resource').filter((e) => e.startTime >= out.start && /\.js$/.test(new URL(e.name).pathname))
     const r = { ms: out.end - out.start, click: out.click - out.start, route: out.route, fetched: chunks.length > 0 }
-    if (chunks.length) Object.assign(r, { chunkStart: Math.min(...chunks.map((e) => e.startTime)) - out.start, chunkEnd: Math.max(...chunks.map((e) => e.responseEnd)) - out.start })
+    if (chunks.length)
+      Object.assign(r, {
+        chunkStart: Math.min(...chunks.map((e) => e.startTime)) - out.start,
+        chunkEnd: Math.max(...chunks.map((e) => e.responseEnd)) - out.start,
+      })
     return r
   })
 }
@@ -262,10 +279,14 @@ async function measureTap(page, target) {
 async function backTo(page, route) {
   await page.evaluate(() => history.back())
   await page
-    .waitForFunction((r) => {
-      const shown = [...document.querySelectorAll('section.page')].filter((s) => !s.classList.contains('hidden'))
-      return shown.length === 1 && shown[0].dataset.route === r
-    }, route, { timeout: WAIT_MS, polling: 50 })
+    .waitForFunction(
+      (r) => {
+        const shown = [...document.querySelectorAll('section.page')].filter((s) => !s.classList.contains('hidden'))
+        return shown.length === 1 && shown[0].dataset.route === r
+      },
+      route,
+      { timeout: WAIT_MS, polling: 50 },
+    )
     .catch(() => undefined)
   await waitQuiet(page)
 }
@@ -324,12 +345,23 @@ function chartChunk() {
 const CHART_LAYER = /^assets\/(DashboardCharts|EChart|chartOptions|useChartWidget|echartsSetup|installCanvasRenderer)-/
 /** JS of the build that the page asked for after the given moment, gzip sizes; `chart` for the chart layer */
 async function filesAfter(page, baseUrl, moment) {
-  const urls = await page.evaluate((t) => performance.getEntriesByType('resource').filter((e) => e.startTime > t).map((e) => e.name), moment)
+  const urls = await page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime > t)
+        .map((e) => e.name),
+    moment,
+  )
   return [...new Set(urls)]
     .filter((u) => u.startsWith(baseUrl) && /\.js(\?|$)/.test(u))
     .map((u) => new URL(u).pathname.replace(/^\//, ''))
     .filter((p) => existsSync(join(DIST, p)))
-    .map((f) => ({ file: f, gzip: gz(join(DIST, f)), chart: CHART_LAYER.test(f) || /zrender|echarts/i.test(readFileSync(join(DIST, f), 'utf8').slice(0, 200000)) }))
+    .map((f) => ({
+      file: f,
+      gzip: gz(join(DIST, f)),
+      chart: CHART_LAYER.test(f) || /zrender|echarts/i.test(readFileSync(join(DIST, f), 'utf8').slice(0, 200000)),
+    }))
 }
 
 /**
@@ -357,7 +389,14 @@ function pageListInEntry(files) {
 }
 
 async function filesBefore(page, baseUrl, moment) {
-  const urls = await page.evaluate((t) => performance.getEntriesByType('resource').filter((e) => e.startTime <= t).map((e) => e.name), moment)
+  const urls = await page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= t)
+        .map((e) => e.name),
+    moment,
+  )
   const files = [...new Set(urls)]
     .filter((u) => u.startsWith(baseUrl) && /\.(js|css)(\?|$)/.test(u))
     .map((u) => new URL(u).pathname.replace(/^\//, ''))
@@ -409,7 +448,11 @@ try {
   const visible = await probe.page.evaluate(() => {
     const top = [...document.querySelectorAll('section.page')].find((s) => !s.classList.contains('hidden'))
     const bar = document.querySelector('nav.tabbar')
-    return [top?.innerText ?? '', bar?.innerText ?? ''].join('\n').split('\n').map((l) => l.trim()).filter(Boolean)
+    return [top?.innerText ?? '', bar?.innerText ?? '']
+      .join('\n')
+      .split('\n')
+      .map((l) => l.trim())
+      .filter(Boolean)
   })
   if (!visible.includes(companyName)) visible.unshift(companyName)
   writeFileSync(join(floorDir, 'floor.html'), floorHtml(visible))
@@ -444,13 +487,48 @@ try {
   const gridTargets = tiles.map((title) => ({ label: title, locator: (p) => p.locator('button.fun', { hasText: title }) }))
   const profileTargets = PROFILE_ROWS.map((text) => ({ label: text, locator: (p) => p.locator('li.entry', { hasText: text }) }))
   const mallTargets = [{ label: 'storefront goods row', locator: (p) => p.locator('.goods-row') }]
-  const grid = await tapSweep(browser, storage, { route: ENTRY_ROUTE, ready: companyName, settleMs: SETTLE_MS, targets: gridTargets, runs: RUNS, rate: CPU_RATE })
-  const profile = await tapSweep(browser, storage, { route: PROFILE_ROUTE, ready: PROFILE_ROWS[0], settleMs: PROFILE_SETTLE_MS, targets: profileTargets, runs: RUNS, rate: CPU_RATE })
+  const grid = await tapSweep(browser, storage, {
+    route: ENTRY_ROUTE,
+    ready: companyName,
+    settleMs: SETTLE_MS,
+    targets: gridTargets,
+    runs: RUNS,
+    rate: CPU_RATE,
+  })
+  const profile = await tapSweep(browser, storage, {
+    route: PROFILE_ROUTE,
+    ready: PROFILE_ROWS[0],
+    settleMs: PROFILE_SETTLE_MS,
+    targets: profileTargets,
+    runs: RUNS,
+    rate: CPU_RATE,
+  })
   const busy = BUSY_RUNS
     ? [
-        await tapSweep(browser, storage, { route: ENTRY_ROUTE, ready: companyName, settleMs: SETTLE_MS, targets: gridTargets, runs: BUSY_RUNS, rate: BUSY_RATE }),
-        await tapSweep(browser, storage, { route: PROFILE_ROUTE, ready: PROFILE_ROWS[0], settleMs: PROFILE_SETTLE_MS, targets: profileTargets, runs: BUSY_RUNS, rate: BUSY_RATE }),
-        await tapSweep(browser, storage, { route: MALL_ROUTE, ready: MALL_TEXTS[0], settleMs: PROFILE_SETTLE_MS, targets: mallTargets, runs: BUSY_RUNS, rate: BUSY_RATE }),
+        await tapSweep(browser, storage, {
+          route: ENTRY_ROUTE,
+          ready: companyName,
+          settleMs: SETTLE_MS,
+          targets: gridTargets,
+          runs: BUSY_RUNS,
+          rate: BUSY_RATE,
+        }),
+        await tapSweep(browser, storage, {
+          route: PROFILE_ROUTE,
+          ready: PROFILE_ROWS[0],
+          settleMs: PROFILE_SETTLE_MS,
+          targets: profileTargets,
+          runs: BUSY_RUNS,
+          rate: BUSY_RATE,
+        }),
+        await tapSweep(browser, storage, {
+          route: MALL_ROUTE,
+          ready: MALL_TEXTS[0],
+          settleMs: PROFILE_SETTLE_MS,
+          targets: mallTargets,
+          runs: BUSY_RUNS,
+          rate: BUSY_RATE,
+        }),
       ]
     : []
   const tapOf = grid.get(TAP_TILE) ?? [...grid.values()][0] ?? []
@@ -466,7 +544,11 @@ try {
     const marks = await Promise.all(MALL_TEXTS.map((t) => markOf(m.page, t)))
     mallOpen.push(marks.some((x) => x === undefined) ? undefined : Math.max(...marks))
     if (i === 0) {
-      await m.page.locator('.goods-card').first().waitFor({ timeout: WAIT_MS }).catch(() => undefined)
+      await m.page
+        .locator('.goods-card')
+        .first()
+        .waitFor({ timeout: WAIT_MS })
+        .catch(() => undefined)
       const files = await m.page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname))
       const chartFile = chartChunk()?.file
       mallChart = chartFile ? files.some((f) => f.endsWith(chartFile)) : false
@@ -518,10 +600,21 @@ try {
     await l.page.route('**/Floor/GetFloorGoodsPager', async (route) => {
       const body = route.request().postDataJSON() ?? {}
       const index = Number(body.pageIndex) || 1
-      const rows = index > MALL_LIST_PAGES ? [] : Array.from({ length: MALL_LIST_SIZE }, (_, k) => {
-        const id = 500000 + index * 100 + k
-        return { id, isClient: 1, imgUrl: `/demo-sys/img/mall/goods/g${10450 + (id % 180)}.png`, title: `正泰 NXB-63 小型断路器 2P C${16 + (k % 4) * 16} 第${index}页`, price: 24.6 + k, saleCount: k * 7, companyName: '正泰电器温州旗舰店' }
-      })
+      const rows =
+        index > MALL_LIST_PAGES
+          ? []
+          : Array.from({ length: MALL_LIST_SIZE }, (_, k) => {
+              const id = 500000 + index * 100 + k
+              return {
+                id,
+                isClient: 1,
+                imgUrl: `/demo-sys/img/mall/goods/g${10450 + (id % 180)}.png`,
+                title: `正泰 NXB-63 小型断路器 2P C${16 + (k % 4) * 16} 第${index}页`,
+                price: 24.6 + k,
+                saleCount: k * 7,
+                companyName: '正泰电器温州旗舰店',
+              }
+            })
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ flag: 0, message: '获取成功', dataSource: rows }) })
     })
     await l.page.goto(baseUrl + MALL_ROUTE, { waitUntil: 'load' })
@@ -529,7 +622,10 @@ try {
     try {
       await cards.first().waitFor({ timeout: WAIT_MS })
       // the other tab bodies come one per idle moment with their own data: the scroll is measured once they stand
-      await l.page.waitForFunction(() => document.querySelectorAll('section.page:not(.hidden) .bodies > *').length >= 4, null, { timeout: WAIT_MS, polling: 100 })
+      await l.page.waitForFunction(() => document.querySelectorAll('section.page:not(.hidden) .bodies > *').length >= 4, null, {
+        timeout: WAIT_MS,
+        polling: 100,
+      })
       // and once the pages fetched ahead while idle have been read in, as the dashboard tap waits for its widgets
       await l.page.waitForTimeout(SETTLE_MS)
       await waitQuiet(l.page)
@@ -572,27 +668,62 @@ try {
     [...sweep].map(([name, rs]) => {
       const m = median(rs.map((r) => r?.ms))
       const route = rs.find(Boolean)?.route
-      return [`${label.replace('%s', name)}${route ? ` ${route.split('/').pop()}` : ''}`, ms(m), '≤ 100 ms', verdict(m === undefined ? undefined : m <= BUDGET.tapMs)]
+      return [
+        `${label.replace('%s', name)}${route ? ` ${route.split('/').pop()}` : ''}`,
+        ms(m),
+        '≤ 100 ms',
+        verdict(m === undefined ? undefined : m <= BUDGET.tapMs),
+      ]
     })
   const rows = [
     ['entry JS before first paint (gzip)', kib(sum(entry.js)), '≤ 60 KiB', verdict(sum(entry.js) <= BUDGET.entryJs)],
     ['entry: page table rows (gzip)', kib(pageList.table), `≤ ${kib(BUDGET.pageTable)}`, verdict(pageList.table <= BUDGET.pageTable)],
     ['entry: page loaders carried', String(pageList.loaders), `≤ ${BUDGET.pageLoaders}`, verdict(pageList.loaders <= BUDGET.pageLoaders)],
-    [`dashboard idle prefetch: ${prefetched.length} JS files (gzip)`, kib(sum(prefetched)), `≤ ${kib(BUDGET.prefetch)}`, verdict(sum(prefetched) <= BUDGET.prefetch)],
+    [
+      `dashboard idle prefetch: ${prefetched.length} JS files (gzip)`,
+      kib(sum(prefetched)),
+      `≤ ${kib(BUDGET.prefetch)}`,
+      verdict(sum(prefetched) <= BUDGET.prefetch),
+    ],
     [`dashboard chart layer after first paint: ${chartLayer.length} files (gzip)`, kib(sum(chartLayer)), '', ''],
     ['entry CSS before first paint (gzip)', kib(sum(entry.css)), '≤ 40 KiB', verdict(sum(entry.css) <= BUDGET.entryCss)],
     [`chart chunk ${chart?.file ?? '(none found)'} (gzip)`, kib(chart?.gzip), '≤ 210 KiB', verdict(chart ? chart.gzip <= BUDGET.chartChunk : undefined)],
     ['cold start: dashboard first paint (median)', ms(median(shell)), '', ''],
     ['cold start: enterprise name painted (median)', ms(appMs), '', ''],
     ['floor: static page, same text (median)', ms(floorMs), '', ''],
-    ['cold start ratio app / floor', ratio === undefined ? 'n/a' : `${ratio.toFixed(2)}x`, '≤ 1.6x', verdict(ratio === undefined ? undefined : ratio <= BUDGET.coldRatio)],
+    [
+      'cold start ratio app / floor',
+      ratio === undefined ? 'n/a' : `${ratio.toFixed(2)}x`,
+      '≤ 1.6x',
+      verdict(ratio === undefined ? undefined : ratio <= BUDGET.coldRatio),
+    ],
     ...tapRows(`grid "%s" → first content (median)`, grid),
     ...tapRows(`profile "%s" → first content (median)`, profile),
     ['mall home deep link: bars drawn (median)', ms(mallMs), '', ''],
-    ['mall home ratio / floor', mallRatio === undefined ? 'n/a' : `${mallRatio.toFixed(2)}x`, '≤ 2.0x', verdict(mallRatio === undefined ? undefined : mallRatio <= BUDGET.mallRatio)],
-    ['mall home loads the chart library', mallChart === undefined ? 'n/a' : mallChart ? 'yes' : 'no', 'no', verdict(mallChart === undefined ? undefined : !mallChart)],
-    ['tap a storefront goods → details first content (median)', ms(mallTapMs), '≤ 100 ms', verdict(mallTapMs === undefined ? undefined : mallTapMs <= BUDGET.mallTapMs)],
-    [`goods floor ${mallRows} rows scrolled: longest task`, ms(mallLongest), '≤ 50 ms', verdict(mallLongest === undefined ? undefined : mallLongest <= BUDGET.longTaskMs)],
+    [
+      'mall home ratio / floor',
+      mallRatio === undefined ? 'n/a' : `${mallRatio.toFixed(2)}x`,
+      '≤ 2.0x',
+      verdict(mallRatio === undefined ? undefined : mallRatio <= BUDGET.mallRatio),
+    ],
+    [
+      'mall home loads the chart library',
+      mallChart === undefined ? 'n/a' : mallChart ? 'yes' : 'no',
+      'no',
+      verdict(mallChart === undefined ? undefined : !mallChart),
+    ],
+    [
+      'tap a storefront goods → details first content (median)',
+      ms(mallTapMs),
+      '≤ 100 ms',
+      verdict(mallTapMs === undefined ? undefined : mallTapMs <= BUDGET.mallTapMs),
+    ],
+    [
+      `goods floor ${mallRows} rows scrolled: longest task`,
+      ms(mallLongest),
+      '≤ 50 ms',
+      verdict(mallLongest === undefined ? undefined : mallLongest <= BUDGET.longTaskMs),
+    ],
     ...busy.flatMap((sweep) => tapRows(`busy (CPU ${BUSY_RATE}x): "%s" → first content (median)`, sweep)),
   ]
   const w = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => String(r[c]).length), 6))
@@ -607,14 +738,22 @@ try {
   console.log(`  floor      ${floor.map((x) => ms(x)).join(', ')}`)
   console.log(`  tap        ${taps.map((x) => ms(x)).join(', ')}  ("${TAP_TILE}")`)
   const everyTap = [...grid.values(), ...profile.values()].flat().filter(Boolean)
-  console.log(`  all taps   median ${ms(median(everyTap.map((r) => r.ms)))}, slowest target ${ms(Math.max(...[...grid.values(), ...profile.values()].map((rs) => median(rs.map((r) => r?.ms)) ?? 0)))}; ${everyTap.filter((r) => r.fetched).length} of ${everyTap.length} fetched their page on the tap`)
+  console.log(
+    `  all taps   median ${ms(median(everyTap.map((r) => r.ms)))}, slowest target ${ms(Math.max(...[...grid.values(), ...profile.values()].map((rs) => median(rs.map((r) => r?.ms)) ?? 0)))}; ${everyTap.filter((r) => r.fetched).length} of ${everyTap.length} fetched their page on the tap`,
+  )
   console.log(`  mall home  ${mallOpen.map((x) => ms(x)).join(', ')}`)
   console.log(`  mall tap   ${mallTaps.map((x) => ms(x)).join(', ')}`)
   const part = (f, rows) => ms(median(rows.map(f)))
   const fetched = everyTap.filter((r) => r.fetched)
-  if (fetched.length) console.log(`  tap parts (median, ${fetched.length} taps that fetched the page): touch→click ${part((r) => r.click, fetched)}, touch→page chunks asked ${part((r) => r.chunkStart, fetched)}, last page chunk arrived ${part((r) => r.chunkEnd, fetched)} after touch, → first content drawn ${part((r) => r.ms - r.chunkEnd, fetched)}`)
+  if (fetched.length)
+    console.log(
+      `  tap parts (median, ${fetched.length} taps that fetched the page): touch→click ${part((r) => r.click, fetched)}, touch→page chunks asked ${part((r) => r.chunkStart, fetched)}, last page chunk arrived ${part((r) => r.chunkEnd, fetched)} after touch, → first content drawn ${part((r) => r.ms - r.chunkEnd, fetched)}`,
+    )
   const ahead = everyTap.filter((r) => !r.fetched)
-  if (ahead.length) console.log(`  tap parts (median, ${ahead.length} taps with the page fetched ahead): touch→click ${part((r) => r.click, ahead)}, click→first content drawn ${part((r) => r.ms - r.click, ahead)}`)
+  if (ahead.length)
+    console.log(
+      `  tap parts (median, ${ahead.length} taps with the page fetched ahead): touch→click ${part((r) => r.click, ahead)}, click→first content drawn ${part((r) => r.ms - r.click, ahead)}`,
+    )
   console.log('\ndashboard idle prefetch (gzip):')
   for (const r of [...prefetched].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${kib(r.gzip).padStart(10)}  ${r.file}`)
   console.log('\nentry files before first paint (gzip):')

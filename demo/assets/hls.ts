@@ -166,7 +166,25 @@ function pat(): number[] {
 }
 
 function pmt(): number[] {
-  const body = [0x02, 0xb0, 18, 0x00, 0x01, 0xc1, 0, 0, 0xe0 | (VIDEO_PID >> 8), VIDEO_PID & 0xff, 0xf0, 0, 0x1b, 0xe0 | (VIDEO_PID >> 8), VIDEO_PID & 0xff, 0xf0, 0]
+  const body = [
+    0x02,
+    0xb0,
+    18,
+    0x00,
+    0x01,
+    0xc1,
+    0,
+    0,
+    0xe0 | (VIDEO_PID >> 8),
+    VIDEO_PID & 0xff,
+    0xf0,
+    0,
+    0x1b,
+    0xe0 | (VIDEO_PID >> 8),
+    VIDEO_PID & 0xff,
+    0xf0,
+    0,
+  ]
   return padPacket([0x47, 0x40 | (PMT_PID >> 8), PMT_PID & 0xff, 0x10], section(body))
 }
 
@@ -179,10 +197,7 @@ function pts5(pts: number): number[] {
 
 function pcr6(base: number): number[] {
   const b = Math.floor(base)
-  return [
-    Math.floor(b / 2 ** 25) & 0xff, Math.floor(b / 2 ** 17) & 0xff, Math.floor(b / 2 ** 9) & 0xff, Math.floor(b / 2) & 0xff,
-    ((b & 1) << 7) | 0x7e, 0,
-  ]
+  return [Math.floor(b / 2 ** 25) & 0xff, Math.floor(b / 2 ** 17) & 0xff, Math.floor(b / 2 ** 9) & 0xff, Math.floor(b / 2) & 0xff, ((b & 1) << 7) | 0x7e, 0]
 }
 
 function pesPackets(es: number[], pts: number, cc: { v: number }): number[][] {

@@ -56,8 +56,70 @@ export interface DemoElectricianStats {
 /** the map's default centre (lng, lat), as the app's build setting has it */
 export const DEMO_CENTRE = { lng: 120.15507, lat: 30.27408 }
 
-const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡', '朱', '高', '林', '何', '郭', '马', '罗', '梁', '宋', '郑', '谢', '韩', '唐', '冯', '于', '董', '萧']
-const GIVEN = ['建国', '志强', '海军', '伟', '国平', '永军', '文斌', '立新', '晓东', '春生', '明', '宏伟', '德华', '卫东', '振华', '建军', '小龙', '家豪', '永健', '东升', '国强', '金龙', '亮', '新民', '俊杰', '庆丰', '学文', '正阳', '红兵', '世杰']
+const SURNAMES = [
+  '王',
+  '李',
+  '张',
+  '刘',
+  '陈',
+  '杨',
+  '赵',
+  '黄',
+  '周',
+  '吴',
+  '徐',
+  '孙',
+  '胡',
+  '朱',
+  '高',
+  '林',
+  '何',
+  '郭',
+  '马',
+  '罗',
+  '梁',
+  '宋',
+  '郑',
+  '谢',
+  '韩',
+  '唐',
+  '冯',
+  '于',
+  '董',
+  '萧',
+]
+const GIVEN = [
+  '建国',
+  '志强',
+  '海军',
+  '伟',
+  '国平',
+  '永军',
+  '文斌',
+  '立新',
+  '晓东',
+  '春生',
+  '明',
+  '宏伟',
+  '德华',
+  '卫东',
+  '振华',
+  '建军',
+  '小龙',
+  '家豪',
+  '永健',
+  '东升',
+  '国强',
+  '金龙',
+  '亮',
+  '新民',
+  '俊杰',
+  '庆丰',
+  '学文',
+  '正阳',
+  '红兵',
+  '世杰',
+]
 const DISTRICTS: { area: string; street: string }[] = [
   { area: '西湖区', street: '文三路' },
   { area: '拱墅区', street: '莫干山路' },
@@ -176,10 +238,41 @@ export interface DemoCategory {
 }
 
 export const CATEGORIES: DemoCategory[] = [
-  { id: 1, title: '电力维修', childs: [{ id: 11, title: '配电箱检修', childs: [] }, { id: 12, title: '线路故障排查', childs: [] }, { id: 13, title: '漏电跳闸处理', childs: [] }] },
-  { id: 2, title: '安装布线', childs: [{ id: 21, title: '照明灯具安装', childs: [] }, { id: 22, title: '开关插座安装', childs: [] }, { id: 23, title: '新增设备布线', childs: [] }] },
-  { id: 3, title: '设备运维', childs: [{ id: 31, title: '变压器巡检', childs: [] }, { id: 32, title: '电容补偿柜维护', childs: [] }, { id: 33, title: '高低压柜检修', childs: [] }] },
-  { id: 4, title: '应急抢修', childs: [{ id: 41, title: '停电抢修', childs: [] }, { id: 42, title: '电缆故障抢修', childs: [] }] },
+  {
+    id: 1,
+    title: '电力维修',
+    childs: [
+      { id: 11, title: '配电箱检修', childs: [] },
+      { id: 12, title: '线路故障排查', childs: [] },
+      { id: 13, title: '漏电跳闸处理', childs: [] },
+    ],
+  },
+  {
+    id: 2,
+    title: '安装布线',
+    childs: [
+      { id: 21, title: '照明灯具安装', childs: [] },
+      { id: 22, title: '开关插座安装', childs: [] },
+      { id: 23, title: '新增设备布线', childs: [] },
+    ],
+  },
+  {
+    id: 3,
+    title: '设备运维',
+    childs: [
+      { id: 31, title: '变压器巡检', childs: [] },
+      { id: 32, title: '电容补偿柜维护', childs: [] },
+      { id: 33, title: '高低压柜检修', childs: [] },
+    ],
+  },
+  {
+    id: 4,
+    title: '应急抢修',
+    childs: [
+      { id: 41, title: '停电抢修', childs: [] },
+      { id: 42, title: '电缆故障抢修', childs: [] },
+    ],
+  },
 ]
 
 export function categoryTitle(id: unknown): string | undefined {
@@ -651,7 +744,12 @@ export function orderSettlement(account: DemoAccount, orderNo: unknown, now: num
   return orderOf(account, orderNo, now, pace)?.settle
 }
 
-export function commentOrder(account: DemoAccount, orderNo: unknown, c: { ZhiLiang: number; TaiDu: number; SuDu: number; remarks: string }, now: number): string {
+export function commentOrder(
+  account: DemoAccount,
+  orderNo: unknown,
+  c: { ZhiLiang: number; TaiDu: number; SuDu: number; remarks: string },
+  now: number,
+): string {
   const o = ordersOf(account, now).find((x) => x.orderNo === String(orderNo ?? '').trim())
   if (!o) return '工单不存在'
   if (o.state === 7) return '该工单已评价'

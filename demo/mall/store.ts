@@ -88,7 +88,10 @@ export function removeFromCart(userId: string, articleIds: unknown[]): number {
   const ids = new Set(articleIds.map((v) => goodsById(v)?.id).filter((v): v is number => v !== undefined))
   const cart = cartOf(userId)
   const before = cart.length
-  carts.set(userId, cart.filter((u) => !ids.has(u.articleId)))
+  carts.set(
+    userId,
+    cart.filter((u) => !ids.has(u.articleId)),
+  )
   return before - (carts.get(userId)?.length ?? 0)
 }
 
@@ -100,8 +103,15 @@ export function cartGroups(userId: string): Record<string, unknown>[] {
     if (!g) continue
     const list = groups.get(g.entId) ?? []
     list.push({
-      articleId: g.id, isClient: g.isClient, imgUrl: g.imgUrl, goodsTitle: g.title, unit: unitOf(g), brand: g.brand,
-      price: g.price, quantity: unit.quantity, arrondiType: g.arrondiType,
+      articleId: g.id,
+      isClient: g.isClient,
+      imgUrl: g.imgUrl,
+      goodsTitle: g.title,
+      unit: unitOf(g),
+      brand: g.brand,
+      price: g.price,
+      quantity: unit.quantity,
+      arrondiType: g.arrondiType,
     })
     groups.set(g.entId, list)
   }
@@ -134,12 +144,44 @@ let nextAddressId = 3100
 
 const ADDRESS_SEEDS: Record<string, Omit<DemoAddress, 'Id' | 'UserId'>[]> = {
   [DEMO_ACCOUNTS.own.userId]: [
-    { Accept_Name: '周建华', Telphone: '13857112345', Province: '浙江省', City: '杭州市', Prefecture: '萧山区', UserAddress: '经济技术开发区建设二路688号恒力机械3号厂房', IsDefault: 1 },
-    { Accept_Name: '陈立', Telphone: '13968045127', Province: '浙江省', City: '杭州市', Prefecture: '滨江区', UserAddress: '江南大道3850号创新大厦B座1203', IsDefault: 0 },
+    {
+      Accept_Name: '周建华',
+      Telphone: '13857112345',
+      Province: '浙江省',
+      City: '杭州市',
+      Prefecture: '萧山区',
+      UserAddress: '经济技术开发区建设二路688号恒力机械3号厂房',
+      IsDefault: 1,
+    },
+    {
+      Accept_Name: '陈立',
+      Telphone: '13968045127',
+      Province: '浙江省',
+      City: '杭州市',
+      Prefecture: '滨江区',
+      UserAddress: '江南大道3850号创新大厦B座1203',
+      IsDefault: 0,
+    },
   ],
   [DEMO_ACCOUNTS.personal.userId]: [
-    { Accept_Name: '陈志强', Telphone: '18655123456', Province: '安徽省', City: '合肥市', Prefecture: '蜀山区', UserAddress: '长江西路669号高新区管委会对面金域华府7栋2单元502', IsDefault: 1 },
-    { Accept_Name: '陈志强', Telphone: '18655123456', Province: '江苏省', City: '苏州市', Prefecture: '工业园区', UserAddress: '星湖街328号创意产业园12幢', IsDefault: 0 },
+    {
+      Accept_Name: '陈志强',
+      Telphone: '18655123456',
+      Province: '安徽省',
+      City: '合肥市',
+      Prefecture: '蜀山区',
+      UserAddress: '长江西路669号高新区管委会对面金域华府7栋2单元502',
+      IsDefault: 1,
+    },
+    {
+      Accept_Name: '陈志强',
+      Telphone: '18655123456',
+      Province: '江苏省',
+      City: '苏州市',
+      Prefecture: '工业园区',
+      UserAddress: '星湖街328号创意产业园12幢',
+      IsDefault: 0,
+    },
   ],
   // the enterprise with sample data has no address yet
 }
@@ -184,7 +226,15 @@ export function saveAddress(userId: string, w: AddressWrite): string | undefined
     target = list.find((a) => a.Id === w.id)
     if (!target) return '收货地址不存在'
   }
-  Object.assign(target, { Accept_Name: w.acceptName.trim(), Telphone: w.telphone, Province: w.province, City: w.city, Prefecture: w.prefecture, UserAddress: w.address, IsDefault: w.isDefault })
+  Object.assign(target, {
+    Accept_Name: w.acceptName.trim(),
+    Telphone: w.telphone,
+    Province: w.province,
+    City: w.city,
+    Prefecture: w.prefecture,
+    UserAddress: w.address,
+    IsDefault: w.isDefault,
+  })
   if (w.isDefault === 1) for (const a of list) if (a !== target) a.IsDefault = 0
   return undefined
 }
@@ -216,28 +266,55 @@ export interface DemoExpressCompany {
 }
 
 const EXPRESS: [string, string, string][] = [
-  ['A', 'annengwuliu', '安能物流'], ['A', 'anxindakuaixi', '安信达快递'],
-  ['B', 'huitongkuaidi', '百世快递'], ['B', 'baifudongfang', '百福东方'],
+  ['A', 'annengwuliu', '安能物流'],
+  ['A', 'anxindakuaixi', '安信达快递'],
+  ['B', 'huitongkuaidi', '百世快递'],
+  ['B', 'baifudongfang', '百福东方'],
   ['C', 'city100', '城市100'],
-  ['D', 'debangkuaidi', '德邦快递'], ['D', 'dsukuaidi', 'D速快递'], ['D', 'datianwuliu', '大田物流'],
+  ['D', 'debangkuaidi', '德邦快递'],
+  ['D', 'dsukuaidi', 'D速快递'],
+  ['D', 'datianwuliu', '大田物流'],
   ['E', 'ems', 'EMS'],
-  ['F', 'feibaokuaidi', '飞豹快递'], ['F', 'fengchengwuliu', '丰程物流'],
-  ['G', 'guotongkuaidi', '国通快递'], ['G', 'gaotiekuaiyun', '高铁快运'],
-  ['H', 'tiandihuayu', '华宇物流'], ['H', 'hengluwuliu', '恒路物流'], ['H', 'huolalawuliu', '货拉拉物流'],
-  ['J', 'jd', '京东快递'], ['J', 'jtexpress', '极兔速递'], ['J', 'jiajiwuliu', '佳吉快运'], ['J', 'jiayunmeiwuliu', '加运美速递'],
-  ['K', 'kuayue', '跨越速运'], ['K', 'kuaijiesudi', '快捷速递'],
-  ['L', 'longbanwuliu', '龙邦快递'], ['L', 'lianhaowuliu', '联昊通速递'],
+  ['F', 'feibaokuaidi', '飞豹快递'],
+  ['F', 'fengchengwuliu', '丰程物流'],
+  ['G', 'guotongkuaidi', '国通快递'],
+  ['G', 'gaotiekuaiyun', '高铁快运'],
+  ['H', 'tiandihuayu', '华宇物流'],
+  ['H', 'hengluwuliu', '恒路物流'],
+  ['H', 'huolalawuliu', '货拉拉物流'],
+  ['J', 'jd', '京东快递'],
+  ['J', 'jtexpress', '极兔速递'],
+  ['J', 'jiajiwuliu', '佳吉快运'],
+  ['J', 'jiayunmeiwuliu', '加运美速递'],
+  ['K', 'kuayue', '跨越速运'],
+  ['K', 'kuaijiesudi', '快捷速递'],
+  ['L', 'longbanwuliu', '龙邦快递'],
+  ['L', 'lianhaowuliu', '联昊通速递'],
   ['M', 'minghangkuaidi', '民航快递'],
   ['N', 'ganzhongnengda', '能达速递'],
-  ['Q', 'quanfengkuaidi', '全峰快递'], ['Q', 'quanyikuaidi', '全一快递'],
+  ['Q', 'quanfengkuaidi', '全峰快递'],
+  ['Q', 'quanyikuaidi', '全一快递'],
   ['R', 'rrs', '日日顺物流'],
-  ['S', 'shunfeng', '顺丰速运'], ['S', 'shentong', '申通快递'], ['S', 'suer', '速尔快递'], ['S', 'sxjdfreight', '顺心捷达'], ['S', 'shenghuiwuliu', '盛辉物流'],
+  ['S', 'shunfeng', '顺丰速运'],
+  ['S', 'shentong', '申通快递'],
+  ['S', 'suer', '速尔快递'],
+  ['S', 'sxjdfreight', '顺心捷达'],
+  ['S', 'shenghuiwuliu', '盛辉物流'],
   ['T', 'tiantian', '天天快递'],
   ['U', 'ups', 'UPS'],
   ['W', 'wanxiangwuliu', '万象物流'],
-  ['X', 'xinbangwuliu', '新邦物流'], ['X', 'xinfengwuliu', '信丰物流'],
-  ['Y', 'yuantong', '圆通速递'], ['Y', 'yunda', '韵达快递'], ['Y', 'youzhengguonei', '邮政快递包裹'], ['Y', 'youshuwuliu', '优速快递'], ['Y', 'yimidida', '壹米滴答'], ['Y', 'yuanchengwuliu', '远成快运'],
-  ['Z', 'zhongtong', '中通快递'], ['Z', 'zhaijisong', '宅急送'], ['Z', 'ztky', '中铁快运'], ['Z', 'zhongyouwuliu', '中邮物流'],
+  ['X', 'xinbangwuliu', '新邦物流'],
+  ['X', 'xinfengwuliu', '信丰物流'],
+  ['Y', 'yuantong', '圆通速递'],
+  ['Y', 'yunda', '韵达快递'],
+  ['Y', 'youzhengguonei', '邮政快递包裹'],
+  ['Y', 'youshuwuliu', '优速快递'],
+  ['Y', 'yimidida', '壹米滴答'],
+  ['Y', 'yuanchengwuliu', '远成快运'],
+  ['Z', 'zhongtong', '中通快递'],
+  ['Z', 'zhaijisong', '宅急送'],
+  ['Z', 'ztky', '中铁快运'],
+  ['Z', 'zhongyouwuliu', '中邮物流'],
 ]
 
 export const EXPRESS_COMPANIES: DemoExpressCompany[] = EXPRESS.map(([letter, Code, Name]) => ({ letter, Code, Name }))
@@ -356,8 +433,18 @@ export function payableFen(o: DemoOrder): number {
 
 function lineOf(g: DemoGoods, quantity: number, freight: number): DemoOrderLine {
   return {
-    articleId: g.id, isClient: g.isClient, title: g.title, spec: g.spec, imgUrl: g.imgUrl, brand: g.brand, factory: g.factory,
-    modelNumber: g.modelNumber, priceFen: fen(g.price), quantity, freightFen: freight, arrondiType: g.arrondiType,
+    articleId: g.id,
+    isClient: g.isClient,
+    title: g.title,
+    spec: g.spec,
+    imgUrl: g.imgUrl,
+    brand: g.brand,
+    factory: g.factory,
+    modelNumber: g.modelNumber,
+    priceFen: fen(g.price),
+    quantity,
+    freightFen: freight,
+    arrondiType: g.arrondiType,
   }
 }
 
@@ -371,7 +458,12 @@ function ensureSeeded(): void {
   for (const a of accounts()) seedOrders(a)
 }
 
-const REASONS = ['收到的断路器外壳有裂纹，无法正常安装', '型号与订单不符，需要的是C型脱扣曲线', '项目临时变更，暂不需要该批货物', '包装破损，电缆外皮有明显刮伤']
+const REASONS = [
+  '收到的断路器外壳有裂纹，无法正常安装',
+  '型号与订单不符，需要的是C型脱扣曲线',
+  '项目临时变更，暂不需要该批货物',
+  '包装破损，电缆外皮有明显刮伤',
+]
 
 /** a buyer's history: every status, several sellers (the own enterprise's shop among them), after-sales and the bin */
 function seedOrders(a: DemoAccount): void {
@@ -407,33 +499,91 @@ function seedOrders(a: DemoAccount): void {
       return lineOf(g, q, lineFreightFen(g, q, province))
     })
     const o: DemoOrder = {
-      orderNo: newOrderNo(at), kind: 'mall', buyUserid: a.userId, buyUsername: a.user, buyEntid: a.entId, buyCompanyname: a.companyName,
-      sellEntid: first.entId, sellCompanyname: sellerName(first.entId), statusId: p.status, cancelled: false, addTime: at,
+      orderNo: newOrderNo(at),
+      kind: 'mall',
+      buyUserid: a.userId,
+      buyUsername: a.user,
+      buyEntid: a.entId,
+      buyCompanyname: a.companyName,
+      sellEntid: first.entId,
+      sellCompanyname: sellerName(first.entId),
+      statusId: p.status,
+      cancelled: false,
+      addTime: at,
       upstatustime: at + 3600 * 1000 * (p.status === 1 ? 0 : 2),
       lines,
       address: addr
-        ? { acceptName: addr.Accept_Name, telphone: addr.Telphone, province: addr.Province, city: addr.City, prefecture: addr.Prefecture, address: addr.UserAddress, addressId: addr.Id }
-        : { acceptName: '沈佳怡', telphone: '15968123456', province: '浙江省', city: '杭州市', prefecture: '余杭区', address: '仓前街道文一西路1818号', addressId: 0 },
-      discountFen: 0, bonusFen: 0, userCouponId: '', paymentId: p.status === 1 ? 100009 : 100003, paidFen: 0, refundFen: 0,
-      timestamp: 0, evaluated: !!p.evaluated, recycle: p.bin ? 1 : 0, waybills: [], remark: '',
+        ? {
+            acceptName: addr.Accept_Name,
+            telphone: addr.Telphone,
+            province: addr.Province,
+            city: addr.City,
+            prefecture: addr.Prefecture,
+            address: addr.UserAddress,
+            addressId: addr.Id,
+          }
+        : {
+            acceptName: '沈佳怡',
+            telphone: '15968123456',
+            province: '浙江省',
+            city: '杭州市',
+            prefecture: '余杭区',
+            address: '仓前街道文一西路1818号',
+            addressId: 0,
+          },
+      discountFen: 0,
+      bonusFen: 0,
+      userCouponId: '',
+      paymentId: p.status === 1 ? 100009 : 100003,
+      paidFen: 0,
+      refundFen: 0,
+      timestamp: 0,
+      evaluated: !!p.evaluated,
+      recycle: p.bin ? 1 : 0,
+      waybills: [],
+      remark: '',
     }
     if (p.status !== 1) o.paidFen = payableFen(o)
     if (p.status === 6 || p.status === 7) {
       const shipped = at + 20 * 3600 * 1000
       const company = EXPRESS_COMPANIES[Math.floor(rnd() * EXPRESS_COMPANIES.length)]
-      o.waybills.push({ Djbh: `WB${o.orderNo.slice(2)}`, ExpressCode: company.Code, ExpressName: company.Name, ExpressNum: waybillNumber(company.Code, o.orderNo), addTime: shipped })
+      o.waybills.push({
+        Djbh: `WB${o.orderNo.slice(2)}`,
+        ExpressCode: company.Code,
+        ExpressName: company.Name,
+        ExpressNum: waybillNumber(company.Code, o.orderNo),
+        addTime: shipped,
+      })
       o.timestamp = p.overdue ? now - 3 * 3600 * 1000 : shipped + AUTO_RECEIPT_MS
       o.upstatustime = shipped
     }
     if (p.status === -4) {
       o.refundFen = o.paidFen
-      o.lines.forEach((l) => (l.refund = { TypeStatus: 1, AddTime: ymdhms(new Date(at + 86400000)), Remark: REASONS[2], urls: [], expressCompany: '', expressNo: '', refundFen: l.priceFen * l.quantity + l.freightFen, refunded: true }))
+      o.lines.forEach(
+        (l) =>
+          (l.refund = {
+            TypeStatus: 1,
+            AddTime: ymdhms(new Date(at + 86400000)),
+            Remark: REASONS[2],
+            urls: [],
+            expressCompany: '',
+            expressNo: '',
+            refundFen: l.priceFen * l.quantity + l.freightFen,
+            refunded: true,
+          }),
+      )
     }
     if (p.refund !== undefined) {
       const l = o.lines[0]
       l.refund = {
-        TypeStatus: p.refund, AddTime: ymdhms(new Date(at + 5 * 3600 * 1000)), Remark: REASONS[i % REASONS.length],
-        urls: [`/img/mall/refund/r${o.orderNo.slice(-6)}.png`], expressCompany: '', expressNo: '', refundFen: l.priceFen * l.quantity + l.freightFen, refunded: false,
+        TypeStatus: p.refund,
+        AddTime: ymdhms(new Date(at + 5 * 3600 * 1000)),
+        Remark: REASONS[i % REASONS.length],
+        urls: [`/img/mall/refund/r${o.orderNo.slice(-6)}.png`],
+        expressCompany: '',
+        expressNo: '',
+        refundFen: l.priceFen * l.quantity + l.freightFen,
+        refunded: false,
       }
     }
     orders.push(o)
@@ -510,8 +660,17 @@ function timeText(ms: number): string {
 
 function lineRow(l: DemoOrderLine): Record<string, unknown> {
   return {
-    articleId: l.articleId, isClient: l.isClient, imgUrl: l.imgUrl, title: l.title, spec: l.spec, realPrice: yuanText(l.priceFen),
-    quantity: l.quantity, brand: l.brand, factory: l.factory, modelNumber: l.modelNumber, goodsPrice: yuanText(l.priceFen),
+    articleId: l.articleId,
+    isClient: l.isClient,
+    imgUrl: l.imgUrl,
+    title: l.title,
+    spec: l.spec,
+    realPrice: yuanText(l.priceFen),
+    quantity: l.quantity,
+    brand: l.brand,
+    factory: l.factory,
+    modelNumber: l.modelNumber,
+    goodsPrice: yuanText(l.priceFen),
     taxAmount: yuanText(l.priceFen * l.quantity),
   }
 }
@@ -527,23 +686,46 @@ export function statusWords(o: DemoOrder): string {
 /** a row of the order lists; the seller's rows add the waybills */
 export function orderRow(o: DemoOrder, forSeller = false): Record<string, unknown> {
   return {
-    orderNo: o.orderNo, status: statusWords(o), statusId: o.statusId, addTime: timeText(o.addTime),
-    orderAmount: yuanText(goodsFen(o)), discountAmount: yuanText(o.discountFen), realAmount: yuanText(payableFen(o)),
+    orderNo: o.orderNo,
+    status: statusWords(o),
+    statusId: o.statusId,
+    addTime: timeText(o.addTime),
+    orderAmount: yuanText(goodsFen(o)),
+    discountAmount: yuanText(o.discountFen),
+    realAmount: yuanText(payableFen(o)),
     GoodsList: o.lines.map(lineRow),
-    ...(forSeller ? { logistics: o.waybills.map((w) => ({ Djbh: w.Djbh, ExpressCode: w.ExpressCode, ExpressName: w.ExpressName, ExpressNum: w.ExpressNum })) } : {}),
-    buyUsername: o.buyUsername, buyCompanyname: o.buyCompanyname, sellCompanyname: o.sellCompanyname,
+    ...(forSeller
+      ? { logistics: o.waybills.map((w) => ({ Djbh: w.Djbh, ExpressCode: w.ExpressCode, ExpressName: w.ExpressName, ExpressNum: w.ExpressNum })) }
+      : {}),
+    buyUsername: o.buyUsername,
+    buyCompanyname: o.buyCompanyname,
+    sellCompanyname: o.sellCompanyname,
   }
 }
 
 export function orderDetails(o: DemoOrder): Record<string, unknown> {
   return {
     ...orderRow(o),
-    acceptName: o.address.acceptName, telphone: o.address.telphone, province: o.address.province, city: o.address.city,
-    prefecture: o.address.prefecture, address: o.address.address, totalLogisticsFee: yuanText(freightFen(o)),
-    bonusAmount: yuanText(o.bonusFen), paymentfee: yuanText(o.paidFen), refundfee: yuanText(o.refundFen),
-    upstatustime: timeText(o.upstatustime), timestamp: o.timestamp, IsCriticism: o.evaluated ? 'Y' : 'N', sellEntid: o.sellEntid,
-    paymentStatus: o.statusId === 1 ? 1 : 2, Source: o.kind === 'mall' ? 'APP' : 'CONSULT', addressId: o.address.addressId,
-    buyEntid: o.buyEntid, buyUserid: o.buyUserid, payType: o.paymentId,
+    acceptName: o.address.acceptName,
+    telphone: o.address.telphone,
+    province: o.address.province,
+    city: o.address.city,
+    prefecture: o.address.prefecture,
+    address: o.address.address,
+    totalLogisticsFee: yuanText(freightFen(o)),
+    bonusAmount: yuanText(o.bonusFen),
+    paymentfee: yuanText(o.paidFen),
+    refundfee: yuanText(o.refundFen),
+    upstatustime: timeText(o.upstatustime),
+    timestamp: o.timestamp,
+    IsCriticism: o.evaluated ? 'Y' : 'N',
+    sellEntid: o.sellEntid,
+    paymentStatus: o.statusId === 1 ? 1 : 2,
+    Source: o.kind === 'mall' ? 'APP' : 'CONSULT',
+    addressId: o.address.addressId,
+    buyEntid: o.buyEntid,
+    buyUserid: o.buyUserid,
+    payType: o.paymentId,
   }
 }
 
@@ -585,12 +767,39 @@ export function createMallOrder(a: DemoAccount, input: CreateOrderInput): DemoOr
   }
   const now = Date.now()
   const o: DemoOrder = {
-    orderNo: newOrderNo(now), kind: 'mall', buyUserid: a.userId, buyUsername: a.user, buyEntid: a.entId, buyCompanyname: a.companyName,
-    sellEntid: input.sellEntid, sellCompanyname: sellerName(input.sellEntid), statusId: 1, cancelled: false, addTime: now, upstatustime: now,
+    orderNo: newOrderNo(now),
+    kind: 'mall',
+    buyUserid: a.userId,
+    buyUsername: a.user,
+    buyEntid: a.entId,
+    buyCompanyname: a.companyName,
+    sellEntid: input.sellEntid,
+    sellCompanyname: sellerName(input.sellEntid),
+    statusId: 1,
+    cancelled: false,
+    addTime: now,
+    upstatustime: now,
     lines,
-    address: { acceptName: addr.Accept_Name, telphone: addr.Telphone, province: addr.Province, city: addr.City, prefecture: addr.Prefecture, address: addr.UserAddress, addressId: addr.Id },
-    discountFen: 0, bonusFen: 0, userCouponId: input.userCouponId, paymentId: input.paymentId, paidFen: 0, refundFen: 0, timestamp: 0,
-    evaluated: false, recycle: 0, waybills: [], remark: input.remark,
+    address: {
+      acceptName: addr.Accept_Name,
+      telphone: addr.Telphone,
+      province: addr.Province,
+      city: addr.City,
+      prefecture: addr.Prefecture,
+      address: addr.UserAddress,
+      addressId: addr.Id,
+    },
+    discountFen: 0,
+    bonusFen: 0,
+    userCouponId: input.userCouponId,
+    paymentId: input.paymentId,
+    paidFen: 0,
+    refundFen: 0,
+    timestamp: 0,
+    evaluated: false,
+    recycle: 0,
+    waybills: [],
+    remark: input.remark,
   }
   const goods = goodsFen(o)
   const redPacketCase = lines.some((l) => l.arrondiType === 3)
@@ -598,23 +807,66 @@ export function createMallOrder(a: DemoAccount, input: CreateOrderInput): DemoOr
   else o.discountFen = Math.min(goods, Math.max(0, input.discountFen))
   if (!redPacketCase) o.userCouponId = input.discountFen > 0 ? input.userCouponId : ''
   orders.push(o)
-  removeFromCart(a.userId, lines.map((l) => l.articleId))
+  removeFromCart(
+    a.userId,
+    lines.map((l) => l.articleId),
+  )
   // nothing to pay: the server settles it at once
   if (payableFen(o) === 0 && input.paymentId === 100003) markPaid(o, 100003)
   return o
 }
 
 /** a consulting order: services of one merchant, no freight, paid later or at once from the balance */
-export function createConsultOrder(a: DemoAccount, input: { sellEntid: string; lines: { articleId: number; title: string; imgUrl: string; priceFen: number; spec?: string }[]; paymentId: number; remark?: string }): DemoOrder {
+export function createConsultOrder(
+  a: DemoAccount,
+  input: {
+    sellEntid: string
+    lines: { articleId: number; title: string; imgUrl: string; priceFen: number; spec?: string }[]
+    paymentId: number
+    remark?: string
+  },
+): DemoOrder {
   ensureSeeded()
   const now = Date.now()
   const o: DemoOrder = {
-    orderNo: newOrderNo(now), kind: 'consult', buyUserid: a.userId, buyUsername: a.user, buyEntid: a.entId, buyCompanyname: a.companyName,
-    sellEntid: input.sellEntid, sellCompanyname: sellerName(input.sellEntid), statusId: 1, cancelled: false, addTime: now, upstatustime: now,
-    lines: input.lines.map((l) => ({ articleId: l.articleId, isClient: 1, title: l.title, spec: l.spec ?? '', imgUrl: l.imgUrl, brand: '', factory: input.sellEntid ? sellerName(input.sellEntid) : '', modelNumber: '', priceFen: l.priceFen, quantity: 1, freightFen: 0, arrondiType: 1 })),
+    orderNo: newOrderNo(now),
+    kind: 'consult',
+    buyUserid: a.userId,
+    buyUsername: a.user,
+    buyEntid: a.entId,
+    buyCompanyname: a.companyName,
+    sellEntid: input.sellEntid,
+    sellCompanyname: sellerName(input.sellEntid),
+    statusId: 1,
+    cancelled: false,
+    addTime: now,
+    upstatustime: now,
+    lines: input.lines.map((l) => ({
+      articleId: l.articleId,
+      isClient: 1,
+      title: l.title,
+      spec: l.spec ?? '',
+      imgUrl: l.imgUrl,
+      brand: '',
+      factory: input.sellEntid ? sellerName(input.sellEntid) : '',
+      modelNumber: '',
+      priceFen: l.priceFen,
+      quantity: 1,
+      freightFen: 0,
+      arrondiType: 1,
+    })),
     address: { acceptName: '', telphone: '', province: '', city: '', prefecture: '', address: '', addressId: 0 },
-    discountFen: 0, bonusFen: 0, userCouponId: '', paymentId: input.paymentId, paidFen: 0, refundFen: 0, timestamp: 0, evaluated: false,
-    recycle: 0, waybills: [], remark: input.remark ?? '',
+    discountFen: 0,
+    bonusFen: 0,
+    userCouponId: '',
+    paymentId: input.paymentId,
+    paidFen: 0,
+    refundFen: 0,
+    timestamp: 0,
+    evaluated: false,
+    recycle: 0,
+    waybills: [],
+    remark: input.remark ?? '',
   }
   orders.push(o)
   return o
@@ -682,7 +934,13 @@ export function addWaybill(entId: string, orderNo: unknown, w: WaybillInput): st
   if (!w.expressCode || !w.expressName) return '请选择快递公司'
   if (!/^[A-Za-z0-9]{6,30}$/.test(w.expressNum)) return '快递单号格式有误'
   const now = Date.now()
-  o.waybills.push({ Djbh: `WB${o.orderNo.slice(2)}${o.waybills.length ? `-${o.waybills.length + 1}` : ''}`, ExpressCode: w.expressCode, ExpressName: w.expressName, ExpressNum: w.expressNum, addTime: now })
+  o.waybills.push({
+    Djbh: `WB${o.orderNo.slice(2)}${o.waybills.length ? `-${o.waybills.length + 1}` : ''}`,
+    ExpressCode: w.expressCode,
+    ExpressName: w.expressName,
+    ExpressNum: w.expressNum,
+    addTime: now,
+  })
   if (o.statusId === 5) {
     o.statusId = 6
     o.upstatustime = now
@@ -719,7 +977,10 @@ export function trackOf(o: DemoOrder, bill: DemoWaybill, now = Date.now()): { co
   ]
   const hours = [0, 3, 6, 20, 28, 31, 34]
   const done = o.statusId === 7 ? steps.length : steps.filter((_, i) => bill.addTime + hours[i] * 3600 * 1000 <= now).length
-  return steps.slice(0, Math.max(1, done)).map((context, i) => ({ context, time: ymdhms(new Date(bill.addTime + hours[i] * 3600 * 1000)) })).reverse()
+  return steps
+    .slice(0, Math.max(1, done))
+    .map((context, i) => ({ context, time: ymdhms(new Date(bill.addTime + hours[i] * 3600 * 1000)) }))
+    .reverse()
 }
 
 // ---- after-sales ---------------------------------------------------------------------------
@@ -744,12 +1005,32 @@ export function refundRecord(o: DemoOrder, l: DemoOrderLine): Record<string, unk
   const total = goodsFen(o)
   const share = (x: number) => (total > 0 ? Math.round((x * l.priceFen * l.quantity) / total) : 0)
   return {
-    OrderNo: o.orderNo, ArticleId: l.articleId, TypeStatus: r.TypeStatus, AddTime: r.AddTime, username: o.buyUsername, buy_entid: o.buyEntid,
-    goods_title: l.title, goods_price: yuanText(l.priceFen), real_price: yuanText(l.priceFen), quantity: l.quantity,
-    taxAmount: yuanText(l.priceFen * l.quantity), logisticsFee: yuanText(l.freightFen), discount_amount: yuanText(share(o.discountFen)),
-    BonusAmount: yuanText(share(o.bonusFen)), real_amount: yuanText(l.priceFen * l.quantity - share(o.discountFen + o.bonusFen) + l.freightFen),
-    refundAmount: yuanText(r.refundFen), Remark: r.Remark, Url1: urls[0], Url2: urls[1], Url3: urls[2], Url4: urls[3], Url5: urls[4],
-    expressCompany: r.expressCompany, expressNo: r.expressNo, goodsStatus: r.refunded ? '4' : '', telphone: o.address.telphone,
+    OrderNo: o.orderNo,
+    ArticleId: l.articleId,
+    TypeStatus: r.TypeStatus,
+    AddTime: r.AddTime,
+    username: o.buyUsername,
+    buy_entid: o.buyEntid,
+    goods_title: l.title,
+    goods_price: yuanText(l.priceFen),
+    real_price: yuanText(l.priceFen),
+    quantity: l.quantity,
+    taxAmount: yuanText(l.priceFen * l.quantity),
+    logisticsFee: yuanText(l.freightFen),
+    discount_amount: yuanText(share(o.discountFen)),
+    BonusAmount: yuanText(share(o.bonusFen)),
+    real_amount: yuanText(l.priceFen * l.quantity - share(o.discountFen + o.bonusFen) + l.freightFen),
+    refundAmount: yuanText(r.refundFen),
+    Remark: r.Remark,
+    Url1: urls[0],
+    Url2: urls[1],
+    Url3: urls[2],
+    Url4: urls[3],
+    Url5: urls[4],
+    expressCompany: r.expressCompany,
+    expressNo: r.expressNo,
+    goodsStatus: r.refunded ? '4' : '',
+    telphone: o.address.telphone,
   }
 }
 
@@ -761,7 +1042,16 @@ export function applyRefund(userId: string, orderNo: unknown, articleId: unknown
   if (l.refund) return '该商品已提交过申请，请勿重复提交'
   if (!remark.trim()) return '请填写退款原因'
   if (urls.length > 5) return '最多上传5张图片'
-  l.refund = { TypeStatus: 0, AddTime: ymdhms(new Date()), Remark: remark.trim(), urls, expressCompany: '', expressNo: '', refundFen: lineRefundFen(o, l), refunded: false }
+  l.refund = {
+    TypeStatus: 0,
+    AddTime: ymdhms(new Date()),
+    Remark: remark.trim(),
+    urls,
+    expressCompany: '',
+    expressNo: '',
+    refundFen: lineRefundFen(o, l),
+    refunded: false,
+  }
   return undefined
 }
 

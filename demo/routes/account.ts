@@ -121,9 +121,18 @@ function seedEnterprise(account: DemoAccount): Enterprise {
     { RoleId: base * 10 + 3, RoleName: '财务', methodIds: [202, 401, 402] },
     { RoleId: base * 10 + 4, RoleName: '仓库管理员', methodIds: [] },
   ]
-  const people: [string, string, number, 1 | 2][] = account === DEMO_ACCOUNTS.own
-    ? [['张伟', '13957108826', 2, 2], ['李娜', '13867215530', 3, 2], ['王建国', '15158036617', 2, 1], ['陈晓燕', '18768120945', 1, 2]]
-    : [['刘洋', '13735561208', 3, 2], ['赵敏', '15067193342', 2, 2]]
+  const people: [string, string, number, 1 | 2][] =
+    account === DEMO_ACCOUNTS.own
+      ? [
+          ['张伟', '13957108826', 2, 2],
+          ['李娜', '13867215530', 3, 2],
+          ['王建国', '15158036617', 2, 1],
+          ['陈晓燕', '18768120945', 1, 2],
+        ]
+      : [
+          ['刘洋', '13735561208', 3, 2],
+          ['赵敏', '15067193342', 2, 2],
+        ]
   const users = people.map(([name, username, role, status], i) => ({
     UserId: `SU${account.entId.slice(-4)}${String(i + 1).padStart(3, '0')}`,
     name,

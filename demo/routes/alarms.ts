@@ -45,7 +45,10 @@ const amps = (line: AlarmPoint, rnd: () => number): [string, string] => [`${line
 
 const TYPES: AlarmType[] = [
   {
-    ZdId: 601, Zdmc: '电流报警', weight: 30, causes: [
+    ZdId: 601,
+    Zdmc: '电流报警',
+    weight: 30,
+    causes: [
       { ZdId: 60101, Zdmc: 'A相电流越上限', weight: 4, levels: [0.2, 0.5, 0.3], values: amps },
       { ZdId: 60102, Zdmc: 'B相电流越上限', weight: 3, levels: [0.2, 0.5, 0.3], values: amps },
       { ZdId: 60103, Zdmc: 'C相电流越上限', weight: 3, levels: [0.2, 0.5, 0.3], values: amps },
@@ -53,33 +56,42 @@ const TYPES: AlarmType[] = [
     ],
   },
   {
-    ZdId: 602, Zdmc: '电压报警', weight: 14, causes: [
+    ZdId: 602,
+    Zdmc: '电压报警',
+    weight: 14,
+    causes: [
       { ZdId: 60201, Zdmc: 'A相电压越上限', weight: 3, levels: [0.1, 0.4, 0.5], values: (_l, r) => ['242V', `${round(242.3 + r() * 9, 1)}V`] },
       { ZdId: 60202, Zdmc: 'B相电压越下限', weight: 3, levels: [0.1, 0.4, 0.5], values: (_l, r) => ['198V', `${round(186 + r() * 11.8, 1)}V`] },
       { ZdId: 60203, Zdmc: 'C相缺相', weight: 1, levels: [0.7, 0.3, 0], values: (_l, r) => ['176V', `${round(r() * 38, 1)}V`] },
     ],
   },
   {
-    ZdId: 603, Zdmc: '温度报警', weight: 24, causes: [
+    ZdId: 603,
+    Zdmc: '温度报警',
+    weight: 24,
+    causes: [
       { ZdId: 60301, Zdmc: '线缆温度过高', weight: 5, levels: [0.35, 0.45, 0.2], values: (_l, r) => ['70℃', `${round(70.6 + r() * 21, 1)}℃`] },
       { ZdId: 60302, Zdmc: '柜内温度过高', weight: 3, levels: [0.1, 0.5, 0.4], values: (_l, r) => ['45℃', `${round(45.4 + r() * 12, 1)}℃`] },
       { ZdId: 60303, Zdmc: '母排接头温度过高', weight: 2, levels: [0.5, 0.4, 0.1], values: (_l, r) => ['80℃', `${round(80.8 + r() * 24, 1)}℃`] },
     ],
   },
   {
-    ZdId: 604, Zdmc: '剩余电流报警', weight: 18, causes: [
-      { ZdId: 60401, Zdmc: '漏电流超限', weight: 1, levels: [0.4, 0.45, 0.15], values: (_l, r) => ['300mA', `${Math.round(306 + r() * 380)}mA`] },
-    ],
+    ZdId: 604,
+    Zdmc: '剩余电流报警',
+    weight: 18,
+    causes: [{ ZdId: 60401, Zdmc: '漏电流超限', weight: 1, levels: [0.4, 0.45, 0.15], values: (_l, r) => ['300mA', `${Math.round(306 + r() * 380)}mA`] }],
   },
   {
-    ZdId: 605, Zdmc: '电弧故障报警', weight: 5, causes: [
-      { ZdId: 60501, Zdmc: '故障电弧', weight: 1, levels: [0.8, 0.2, 0], values: (_l, r) => ['3次/分钟', `${3 + Math.ceil(r() * 6)}次/分钟`] },
-    ],
+    ZdId: 605,
+    Zdmc: '电弧故障报警',
+    weight: 5,
+    causes: [{ ZdId: 60501, Zdmc: '故障电弧', weight: 1, levels: [0.8, 0.2, 0], values: (_l, r) => ['3次/分钟', `${3 + Math.ceil(r() * 6)}次/分钟`] }],
   },
   {
-    ZdId: 606, Zdmc: '通讯报警', weight: 9, causes: [
-      { ZdId: 60601, Zdmc: '终端通讯中断', weight: 1, levels: [0, 0.3, 0.7], values: (_l, r) => ['300s', `${Math.round(320 + r() * 5400)}s`] },
-    ],
+    ZdId: 606,
+    Zdmc: '通讯报警',
+    weight: 9,
+    causes: [{ ZdId: 60601, Zdmc: '终端通讯中断', weight: 1, levels: [0, 0.3, 0.7], values: (_l, r) => ['300s', `${Math.round(320 + r() * 5400)}s`] }],
   },
 ]
 
@@ -202,13 +214,15 @@ export function filterAlarms(list: DemoAlarm[], body: Record<string, unknown>): 
   const from = dayOf(body.startDate)
   const until = dayOf(body.endDate)
   const untilEnd = until ? until.getTime() + DAY : undefined
-  return list.filter((a) =>
-    (!line || a.lineId === line || a.room === line)
-    && (!level || String(a.levelCode) === level)
-    && (!type || String(a.typeId) === type)
-    && (!factor || String(a.factorId) === factor)
-    && (!from || a.haomiao >= from.getTime())
-    && (untilEnd === undefined || a.haomiao < untilEnd))
+  return list.filter(
+    (a) =>
+      (!line || a.lineId === line || a.room === line) &&
+      (!level || String(a.levelCode) === level) &&
+      (!type || String(a.typeId) === type) &&
+      (!factor || String(a.factorId) === factor) &&
+      (!from || a.haomiao >= from.getTime()) &&
+      (untilEnd === undefined || a.haomiao < untilEnd),
+  )
 }
 
 /** the company whose data the request's token reads; a refusal when there is none */
@@ -270,15 +284,23 @@ export function fireStats(company: DemoCompany, now = new Date()) {
   const handled = year.filter((a) => a.dealStatus === 1).length
   const open = year.length - handled
   const done = {
-    list: [{ name: '未处理', value: open }, { name: '已处理', value: handled }],
+    list: [
+      { name: '未处理', value: open },
+      { name: '已处理', value: handled },
+    ],
     yclResult: `${percentText(handled, year.length)}%`,
     wclResult: `${percentText(open, year.length)}%`,
   }
   const y = now.getFullYear()
-  const monthly = (yr: number) => Array.from({ length: 12 }, (_, m) => all.filter((a) => {
-    const d = new Date(a.haomiao)
-    return d.getFullYear() === yr && d.getMonth() === m
-  }).length)
+  const monthly = (yr: number) =>
+    Array.from(
+      { length: 12 },
+      (_, m) =>
+        all.filter((a) => {
+          const d = new Date(a.haomiao)
+          return d.getFullYear() === yr && d.getMonth() === m
+        }).length,
+    )
   const compare = {
     months: Array.from({ length: 12 }, (_, m) => `${m + 1}月`),
     names: [`${y - 1}年`, `${y}年`],
@@ -300,7 +322,15 @@ export function environmentDevices(company: DemoCompany, now = new Date()) {
   const s = company.seed
   return [
     // the power room runs warm: above its limit of 40 ℃
-    { address: '20', name: '1号配电室温湿度', temperature: hourly(s, 't', now, 41.6, 1.6), humidity: hourly(s, 'h', now, 63, 6), tem_alerm_val: 40, hum_alerm_val: 85, line_id: `TH${company.companyId}01` },
+    {
+      address: '20',
+      name: '1号配电室温湿度',
+      temperature: hourly(s, 't', now, 41.6, 1.6),
+      humidity: hourly(s, 'h', now, 63, 6),
+      tem_alerm_val: 40,
+      hum_alerm_val: 85,
+      line_id: `TH${company.companyId}01`,
+    },
     { address: '30 01', name: '1号配电室烟感', temperature: 0 },
     // water in the cable trench
     { address: '30 02', name: '电缆沟水浸', temperature: 1 },

@@ -71,7 +71,14 @@ function curve(lineId: string, date: string, now = new Date()): Array<number | n
   const below = findNode(lineId)?.children ?? []
   if (!below.length) return ownCurve(lineId, date, now)
   const parts = below.map((c) => curve(String(c.id), date, now))
-  return parts[0].map((_, k) => (parts.every((c) => c[k] === null) ? null : round(parts.reduce((s, c) => s + (c[k] ?? 0), 0), 2)))
+  return parts[0].map((_, k) =>
+    parts.every((c) => c[k] === null)
+      ? null
+      : round(
+          parts.reduce((s, c) => s + (c[k] ?? 0), 0),
+          2,
+        ),
+  )
 }
 
 /** kWh per category of one metered line; hours, days or months still to come are null */
@@ -107,17 +114,28 @@ function ownCurve(lineId: string, date: string, now: Date): Array<number | null>
   })
 }
 
-const total = (values: Array<number | null>) => round(values.reduce<number>((s, v) => s + (v ?? 0), 0), 2)
+const total = (values: Array<number | null>) =>
+  round(
+    values.reduce<number>((s, v) => s + (v ?? 0), 0),
+    2,
+  )
 
 function textList(v: unknown): string[] {
-  return String(v ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+  return String(v ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
 }
 
 // ---- ranking -------------------------------------------------------------------
 
 /** kWh of a line over the days from start to end (either order), at most 400 days */
 function rangeEnergy(node: TreeNode, from: Date, to: Date, now: Date): number {
-  if (node.children?.length) return round(node.children.reduce((s, c) => s + rangeEnergy(c, from, to, now), 0), 2)
+  if (node.children?.length)
+    return round(
+      node.children.reduce((s, c) => s + rangeEnergy(c, from, to, now), 0),
+      2,
+    )
   const p = lineProfile(node.id, now)
   let s = 0
   const day = new Date(from)

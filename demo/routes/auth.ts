@@ -1,9 +1,7 @@
 // Logins: the platform's password and SMS logins, the login SMS, the token
 // check, and the inspection server's token and sample-account logins.
 import type { DemoAccount, DemoCompany } from '../accounts'
-import {
-  DEMO_SMS_CODE, SAMPLE_COMPANY, SAMPLE_INSPECTION, accountByToken, accountByUser, demoPassword, inspectionToken, logoOf, smsCodeId,
-} from '../accounts'
+import { DEMO_SMS_CODE, SAMPLE_COMPANY, SAMPLE_INSPECTION, accountByToken, accountByUser, demoPassword, inspectionToken, logoOf, smsCodeId } from '../accounts'
 import { bodyOf, examinFail, examinOk, sysFail, sysOk } from '../reply'
 import type { DemoResponse, DemoRoute } from '../types'
 
@@ -14,17 +12,20 @@ function text(v: unknown): string {
 }
 
 function platformLogin(account: DemoAccount): DemoResponse {
-  return sysOk({
-    entId: account.entId,
-    token: account.platformToken,
-    userId: account.userId,
-    userType: account.userType,
-    powers: account.powers,
-    isAdmin: account.isAdmin,
-    isPromoter: account.isPromoter,
-    companyName: account.companyName,
-    logo: logoOf(account),
-  }, '登录成功')
+  return sysOk(
+    {
+      entId: account.entId,
+      token: account.platformToken,
+      userId: account.userId,
+      userType: account.userType,
+      powers: account.powers,
+      isAdmin: account.isAdmin,
+      isPromoter: account.isPromoter,
+      companyName: account.companyName,
+      logo: logoOf(account),
+    },
+    '登录成功',
+  )
 }
 
 function inspectionLogin(company: DemoCompany, userId: number, isAdmin: string, token: string): DemoResponse {

@@ -7,7 +7,12 @@ const palette = ['#4a7af9', '#00a65a', '#f39c12', '#dd4b39', '#6c5ce7', '#0fb9b1
 /** a picture for any /img/ path: a tinted card with its file name, so pages show something real-looking */
 function picture(name: string): string {
   const colour = palette[hashText(name) % palette.length]
-  const label = name.replace(/\.[a-z0-9]+$/i, '').split('/').pop()?.slice(0, 12) ?? ''
+  const label =
+    name
+      .replace(/\.[a-z0-9]+$/i, '')
+      .split('/')
+      .pop()
+      ?.slice(0, 12) ?? ''
   return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240"><rect width="320" height="240" fill="${colour}" opacity="0.16"/><circle cx="160" cy="100" r="46" fill="${colour}" opacity="0.5"/><text x="160" y="190" font-size="20" text-anchor="middle" fill="${colour}" font-family="sans-serif">${label.replace(/[<&>"]/g, '')}</text></svg>`
 }
 

@@ -125,7 +125,10 @@ export const routes: DemoRoute[] = [
       const parts = todayParts(company, now)
       return examinOk({
         power: round(parts.reduce((a, p) => a + p.power, 0)),
-        fee: round(parts.reduce((a, p) => a + p.fee, 0), 4),
+        fee: round(
+          parts.reduce((a, p) => a + p.fee, 0),
+          4,
+        ),
         date: ymd(now),
       })
     }),

@@ -68,7 +68,10 @@ function withCompany(answer: (company: DemoCompany, now: Date) => DemoResponse) 
 }
 
 const post = (path: string, answer: (company: DemoCompany, now: Date) => DemoResponse): DemoRoute => ({
-  server: 'examin', method: 'POST', path: `${API}${path}`, handler: withCompany(answer),
+  server: 'examin',
+  method: 'POST',
+  path: `${API}${path}`,
+  handler: withCompany(answer),
 })
 
 // today's energy (companyDayPower) is answered with the dashboard's cards
@@ -76,7 +79,9 @@ export const routes: DemoRoute[] = [
   post('/realtime_gonglv/list', (company, now) => {
     // apparent power from the active load at a power factor near 0.93
     const rnd = seeded(company.seed + hashText('pf' + now.toDateString()))
-    const datas = dayLoad(company, now).slice(0, quartersSoFar(now)).map((kw) => round(kw / (0.91 + rnd() * 0.05), 2))
+    const datas = dayLoad(company, now)
+      .slice(0, quartersSoFar(now))
+      .map((kw) => round(kw / (0.91 + rnd() * 0.05), 2))
     return examinOk({ quarters: quarterHours(), datas })
   }),
   post('/devide_fee', (company, now) => {
@@ -94,7 +99,11 @@ export const routes: DemoRoute[] = [
   }),
   post('/month/feeCompare', (company, now) => {
     // the running month counts up to yesterday, as the bills do
-    const fee = (days: Date[]) => round(days.reduce((sum, d) => sum + feeOfDay(company, d), 0), 2)
+    const fee = (days: Date[]) =>
+      round(
+        days.reduce((sum, d) => sum + feeOfDay(company, d), 0),
+        2,
+      )
     const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1)
     return examinOk({ month: [ym(lastMonth), ym(now)], datas: [fee(monthDays(now, -1)), fee(monthDays(now, 0).slice(0, -1))] })
   }),

@@ -8,8 +8,20 @@ import { hashText } from '../data'
 import { bodyOf, num, page, sysFail, sysOk } from '../reply'
 import type { UploadedPart } from './upload'
 import {
-  addOrder, bindAxb, CATEGORIES, categoryTitle, commentOrder, distanceKm, ELECTRICIANS, electricianById, electricianStats,
-  orderOf, orderRecord, orderSettlement, paceOf, pushOrder,
+  addOrder,
+  bindAxb,
+  CATEGORIES,
+  categoryTitle,
+  commentOrder,
+  distanceKm,
+  ELECTRICIANS,
+  electricianById,
+  electricianStats,
+  orderOf,
+  orderRecord,
+  orderSettlement,
+  paceOf,
+  pushOrder,
 } from '../dispatch/store'
 
 function caller(req: DemoRequest): DemoAccount | undefined {
@@ -54,12 +66,15 @@ export function mapTile(z: number, x: number, y: number): string {
   const pts: string[] = []
   for (let px = -8; px <= S + 8; px += 8) {
     const wx = x0 + px
-    const wy = (2 ** z * S) * 0.52 + Math.sin(wx / 210) * 70 + Math.sin(wx / 57) * 14
+    const wy = 2 ** z * S * 0.52 + Math.sin(wx / 210) * 70 + Math.sin(wx / 57) * 14
     pts.push(`${px},${(wy - y0).toFixed(1)}`)
   }
   parts.push(`<polyline points="${pts.join(' ')}" fill="none" stroke="#aad3f0" stroke-width="${z >= 14 ? 26 : 16}" stroke-linejoin="round"/>`)
   // minor and major roads
-  for (const [spacing, width, colour, salt] of [[96, 4, '#ffffff', 'minor'], [384, 9, '#ffe3a3', 'major']] as const) {
+  for (const [spacing, width, colour, salt] of [
+    [96, 4, '#ffffff', 'minor'],
+    [384, 9, '#ffe3a3', 'major'],
+  ] as const) {
     for (let k = Math.floor(x0 / spacing) - 1; k <= Math.floor((x0 + S) / spacing) + 1; k++) {
       const wx = roadAt(k, spacing, `${salt}v${z}`) - x0
       if (wx > -10 && wx < S + 10) parts.push(`<line x1="${wx}" y1="0" x2="${wx}" y2="256" stroke="${colour}" stroke-width="${width}"/>`)
@@ -145,18 +160,22 @@ export const routes: DemoRoute[] = [
       if (!/^1[3-9]\d{9}$/.test(phone)) return sysFail('联系电话格式不正确')
       if (!text(m.remarks)) return sysFail('请填写故障描述')
       const urls = (v: unknown) => (Array.isArray(v) ? v.map(text).filter(Boolean).slice(0, 9) : [])
-      const o = addOrder(account, {
-        address: text(m.address),
-        lat,
-        lng,
-        linkMan: text(m.linkMan),
-        linkPhone: phone,
-        categoryId,
-        remarks: text(m.remarks),
-        orderType: num(m.orderType, 1) === 2 ? 2 : 1,
-        imgs: urls(b.imgUrls).map((u) => (u.startsWith('/Upload/') ? `${SERVER_PREFIX.upload}${u}` : u)),
-        videos: urls(b.videoUrls).slice(0, 1),
-      }, Date.now())
+      const o = addOrder(
+        account,
+        {
+          address: text(m.address),
+          lat,
+          lng,
+          linkMan: text(m.linkMan),
+          linkPhone: phone,
+          categoryId,
+          remarks: text(m.remarks),
+          orderType: num(m.orderType, 1) === 2 ? 2 : 1,
+          imgs: urls(b.imgUrls).map((u) => (u.startsWith('/Upload/') ? `${SERVER_PREFIX.upload}${u}` : u)),
+          videos: urls(b.videoUrls).slice(0, 1),
+        },
+        Date.now(),
+      )
       return { ...sysOk({ orderNo: o.orderNo }, '下单成功，正在为您匹配电工'), delayMs: 400 }
     },
   },
@@ -214,7 +233,12 @@ export const routes: DemoRoute[] = [
       const m = bodyOf(req).model
       const r = m && typeof m === 'object' ? (m as Record<string, unknown>) : {}
       const stars = (v: unknown) => Math.min(5, Math.max(0, Math.round(num(v, 5) * 2) / 2))
-      const refused = commentOrder(account, r.orderNo, { ZhiLiang: stars(r.ZhiLiang), TaiDu: stars(r.TaiDu), SuDu: stars(r.SuDu), remarks: text(r.remarks).slice(0, 500) }, Date.now())
+      const refused = commentOrder(
+        account,
+        r.orderNo,
+        { ZhiLiang: stars(r.ZhiLiang), TaiDu: stars(r.TaiDu), SuDu: stars(r.SuDu), remarks: text(r.remarks).slice(0, 500) },
+        Date.now(),
+      )
       return refused ? sysFail(refused) : sysOk({}, '评价成功')
     },
   },
@@ -241,8 +265,10 @@ export const routes: DemoRoute[] = [
       const parts = (req.body as { files?: UploadedPart[] } | undefined)?.files ?? []
       const file = parts.find((p) => p.name === 'file') ?? parts[0]
       if (!file) return { body: JSON.stringify({ flag: 1, message: '未选择文件' }), headers: { 'content-type': 'text/plain' } }
-      if (file.type && !file.type.startsWith('video/')) return { body: JSON.stringify({ flag: 1, message: '请上传视频文件' }), headers: { 'content-type': 'text/plain' } }
-      if (file.data.byteLength > 50 * 1024 * 1024) return { body: JSON.stringify({ flag: 1, message: '视频不能超过50M' }), headers: { 'content-type': 'text/plain' } }
+      if (file.type && !file.type.startsWith('video/'))
+        return { body: JSON.stringify({ flag: 1, message: '请上传视频文件' }), headers: { 'content-type': 'text/plain' } }
+      if (file.data.byteLength > 50 * 1024 * 1024)
+        return { body: JSON.stringify({ flag: 1, message: '视频不能超过50M' }), headers: { 'content-type': 'text/plain' } }
       const ext = (file.filename.split('.').pop() ?? 'mp4').replace(/[^a-z0-9]/gi, '').slice(0, 5) || 'mp4'
       const id = `${Date.now().toString(36)}${videoSeq++}.${ext}`
       videos.set(id, file)
@@ -278,4 +304,3 @@ export const routes: DemoRoute[] = [
     },
   },
 ]
-

@@ -58,11 +58,51 @@ export function demoCoupons(account: DemoAccount, now = new Date()): DemoCoupon[
   const rnd = seeded(hashText(`coupons:${account.userId}`))
   const out: DemoCoupon[] = [
     // the coupons the demo settlement accepts
-    { UserCouponId: 5101, CouponName: '上门电工服务券', Deduction: 20, ReceiveTime: `${ymd(daysAgo(12, now))} 00:00:00`, EndTime: `${ymd(daysAgo(-48, now))} 23:59:59`, SceneCoding: 4, Enable: 0, FullAmount: 0, TypeName: '无门槛券' },
-    { UserCouponId: 5102, CouponName: '电工服务满200减50', Deduction: 50, ReceiveTime: `${ymd(daysAgo(6, now))} 00:00:00`, EndTime: `${ymd(daysAgo(-24, now))} 23:59:59`, SceneCoding: 4, Enable: 0, FullAmount: 200, TypeName: '满减券' },
+    {
+      UserCouponId: 5101,
+      CouponName: '上门电工服务券',
+      Deduction: 20,
+      ReceiveTime: `${ymd(daysAgo(12, now))} 00:00:00`,
+      EndTime: `${ymd(daysAgo(-48, now))} 23:59:59`,
+      SceneCoding: 4,
+      Enable: 0,
+      FullAmount: 0,
+      TypeName: '无门槛券',
+    },
+    {
+      UserCouponId: 5102,
+      CouponName: '电工服务满200减50',
+      Deduction: 50,
+      ReceiveTime: `${ymd(daysAgo(6, now))} 00:00:00`,
+      EndTime: `${ymd(daysAgo(-24, now))} 23:59:59`,
+      SceneCoding: 4,
+      Enable: 0,
+      FullAmount: 200,
+      TypeName: '满减券',
+    },
     // goods coupons the demo mall settlement accepts
-    { UserCouponId: 5201, CouponName: '商城满100减15', Deduction: 15, ReceiveTime: `${ymd(daysAgo(9, now))} 00:00:00`, EndTime: `${ymd(daysAgo(-40, now))} 23:59:59`, SceneCoding: 0, Enable: 0, FullAmount: 100, TypeName: '满减券' },
-    { UserCouponId: 5202, CouponName: '电工好物立减5元', Deduction: 5, ReceiveTime: `${ymd(daysAgo(3, now))} 00:00:00`, EndTime: `${ymd(daysAgo(-27, now))} 23:59:59`, SceneCoding: 0, Enable: 0, FullAmount: 0, TypeName: '无门槛券' },
+    {
+      UserCouponId: 5201,
+      CouponName: '商城满100减15',
+      Deduction: 15,
+      ReceiveTime: `${ymd(daysAgo(9, now))} 00:00:00`,
+      EndTime: `${ymd(daysAgo(-40, now))} 23:59:59`,
+      SceneCoding: 0,
+      Enable: 0,
+      FullAmount: 100,
+      TypeName: '满减券',
+    },
+    {
+      UserCouponId: 5202,
+      CouponName: '电工好物立减5元',
+      Deduction: 5,
+      ReceiveTime: `${ymd(daysAgo(3, now))} 00:00:00`,
+      EndTime: `${ymd(daysAgo(-27, now))} 23:59:59`,
+      SceneCoding: 0,
+      Enable: 0,
+      FullAmount: 0,
+      TypeName: '无门槛券',
+    },
   ]
   for (let i = 0; i < 45; i++) {
     const kind = pick(rnd, COUPON_KINDS)
@@ -149,7 +189,9 @@ export function demoFavourites(account: DemoAccount): DemoFavourite[] {
 
 /** the goods details un-collected a goods: its favourite goes from the list too */
 export function removeFavouriteOfGoods(account: DemoAccount, artId: number): void {
-  const ids = demoFavourites(account).filter((f) => f.ArtId === artId).map((f) => f.Id)
+  const ids = demoFavourites(account)
+    .filter((f) => f.ArtId === artId)
+    .map((f) => f.Id)
   if (!ids.length) return
   const set = removedFavourites.get(account.userId) ?? new Set<number>()
   for (const id of ids) set.add(id)
@@ -244,7 +286,10 @@ export function demoMoneyFlow(account: DemoAccount, now = new Date()) {
 export function demoRedPacketRecords(account: DemoAccount, now = new Date()) {
   const rnd = seeded(hashText(`redpacket:${account.userId}`))
   return Array.from({ length: 26 }, (_, i) => {
-    const g = pick(rnd, GOODS.filter((x) => x.price < 300))
+    const g = pick(
+      rnd,
+      GOODS.filter((x) => x.price < 300),
+    )
     return {
       recordId: 8800 + i,
       title: g.title,

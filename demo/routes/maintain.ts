@@ -6,9 +6,7 @@ import { accountByToken, type DemoAccount } from '../accounts'
 import { bodyOf, num, page, sysFail, sysOk } from '../reply'
 import { PAYMENT_WAYS } from './payment'
 import { merchantById } from '../services/merchants'
-import {
-  alipayOrderString, confirmReceipt, createOrder, findOrder, orderReply, ordersOf, shipDevice, type DemoMaintainOrder,
-} from '../services/maintain'
+import { alipayOrderString, confirmReceipt, createOrder, findOrder, orderReply, ordersOf, shipDevice, type DemoMaintainOrder } from '../services/maintain'
 
 const LOGGED_OUT = () => sysFail('登录已失效，请重新登录', 2)
 const MOBILE = /^1[3-9]\d{9}$/

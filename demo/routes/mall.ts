@@ -6,8 +6,23 @@ import { accountByToken, DEMO_ACCOUNTS, type DemoAccount } from '../accounts'
 import { hashText } from '../data'
 import { bodyOf, num, page, sysFail, sysOk } from '../reply'
 import {
-  addCriticism, allShops, criticismRow, evaluationById, evaluationsOf, goodsById, goodsCategories, goodsRow, isCollected,
-  repliesOf, searchGoods, setCollected, setShopCover, shopOf, toggleLike, type DemoGoods, type GoodsQuery,
+  addCriticism,
+  allShops,
+  criticismRow,
+  evaluationById,
+  evaluationsOf,
+  goodsById,
+  goodsCategories,
+  goodsRow,
+  isCollected,
+  repliesOf,
+  searchGoods,
+  setCollected,
+  setShopCover,
+  shopOf,
+  toggleLike,
+  type DemoGoods,
+  type GoodsQuery,
 } from '../mall/catalog'
 import { routes as serviceRoutes } from './services'
 import { demoFavourites, removeFavouriteOfGoods } from './lists'
@@ -54,10 +69,26 @@ function ownShopGoods(account: DemoAccount): DemoGoods[] {
 
 function detailOf(g: DemoGoods, account: DemoAccount | undefined): Record<string, unknown> {
   return {
-    id: g.id, articleId: g.id, imgUrl: full(g.imgUrl), albums: g.albums.map(full), title: g.title, spec: g.spec, price: g.price,
-    content: g.content, isClient: g.isClient, entId: g.entId, IsCollect: account ? isCollected(account.userId, g.id) || demoFavourites(account).some((f) => f.ArtId === g.id) : false,
-    brand: g.brand, modelNumber: g.modelNumber, factory: g.factory, factoryAddress: g.factoryAddress, standard: g.standard,
-    companyName: g.companyName, stock: g.stock, arrondiType: g.arrondiType, ...(g.degree ? { degree: g.degree } : {}),
+    id: g.id,
+    articleId: g.id,
+    imgUrl: full(g.imgUrl),
+    albums: g.albums.map(full),
+    title: g.title,
+    spec: g.spec,
+    price: g.price,
+    content: g.content,
+    isClient: g.isClient,
+    entId: g.entId,
+    IsCollect: account ? isCollected(account.userId, g.id) || demoFavourites(account).some((f) => f.ArtId === g.id) : false,
+    brand: g.brand,
+    modelNumber: g.modelNumber,
+    factory: g.factory,
+    factoryAddress: g.factoryAddress,
+    standard: g.standard,
+    companyName: g.companyName,
+    stock: g.stock,
+    arrondiType: g.arrondiType,
+    ...(g.degree ? { degree: g.degree } : {}),
     saleCount: g.saleCount,
   }
 }
@@ -66,7 +97,13 @@ function detailOf(g: DemoGoods, account: DemoAccount | undefined): Record<string
 function categories(req: DemoRequest): DemoResponse | Promise<DemoResponse> {
   const channel = num(bodyOf(req).channelId, 0)
   if (channel === 1) {
-    const strip = (c: ReturnType<typeof goodsCategories>[number]): Record<string, unknown> => ({ id: c.id, title: c.title, imgUrl: full(c.imgUrl), parentId: c.parentId, childs: c.childs.map(strip) })
+    const strip = (c: ReturnType<typeof goodsCategories>[number]): Record<string, unknown> => ({
+      id: c.id,
+      title: c.title,
+      imgUrl: full(c.imgUrl),
+      parentId: c.parentId,
+      childs: c.childs.map(strip),
+    })
     return sysOk({ data: goodsCategories().map(strip) }, '获取成功')
   }
   const other = serviceRoutes.find((r) => r.server === 'sys' && r.path.toLowerCase() === req.path.toLowerCase())
@@ -94,7 +131,9 @@ export const routes: DemoRoute[] = [
       const b = bodyOf(req)
       const top = Math.max(1, num(b.topNum, 3))
       // the rush floor: the best sellers among the cheaper goods
-      const rush = searchGoods({ isSalesSort: 1 }).filter((g) => g.price < 500 && g.stock > 0 && g.arrondiType === 1).slice(0, top)
+      const rush = searchGoods({ isSalesSort: 1 })
+        .filter((g) => g.price < 500 && g.stock > 0 && g.arrondiType === 1)
+        .slice(0, top)
       return sysOk({ dataSource: rush.map((g) => ({ ...goodsRow(g), imgUrl: full(g.imgUrl) })) }, '获取成功')
     },
   },
@@ -138,7 +177,12 @@ export const routes: DemoRoute[] = [
       // the goods admin's search names a shelf state: it lists every own goods, on the shelf or off
       if ('status' in s) return goodsPage(ownGoodsForAdmin(account, text(s.title)), req, 10, true)
       const q = goodsQuery(req, { arrondiType: num(s.arrondiType, 0), entId: account.entId })
-      return goodsPage(searchGoods(q).filter((g) => ownShopGoods(account).includes(g)), req, 20, true)
+      return goodsPage(
+        searchGoods(q).filter((g) => ownShopGoods(account).includes(g)),
+        req,
+        20,
+        true,
+      )
     },
   },
   {
@@ -162,13 +206,18 @@ export const routes: DemoRoute[] = [
       const name = text(bodyOf(req).souCompanyName).trim()
       const shops = allShops().filter((s) => !name || s.CompanyName.includes(name))
       const { rows, total } = page(shops, req, 20)
-      return sysOk({
-        data: rows.map((s) => ({
-          businessDetails: { EntId: s.entId, CompanyName: s.CompanyName, Logo: `${SERVER_PREFIX.upload}/${s.Logo}` },
-          articles: searchGoods({ entId: s.entId }).slice(0, 3).map((g) => ({ id: g.id, isClient: g.isClient, imgUrl: full(g.imgUrl) })),
-        })),
-        recordCount: total,
-      }, '获取成功')
+      return sysOk(
+        {
+          data: rows.map((s) => ({
+            businessDetails: { EntId: s.entId, CompanyName: s.CompanyName, Logo: `${SERVER_PREFIX.upload}/${s.Logo}` },
+            articles: searchGoods({ entId: s.entId })
+              .slice(0, 3)
+              .map((g) => ({ id: g.id, isClient: g.isClient, imgUrl: full(g.imgUrl) })),
+          })),
+          recordCount: total,
+        },
+        '获取成功',
+      )
     },
   },
   {
@@ -320,8 +369,15 @@ export const routes: DemoRoute[] = [
         .slice(0, 3)
         .map((url) => ({ url }))
       addCriticism({
-        articleId: g.id, orderNo: text(b.orderNo), content, starLevel: Math.min(5, Math.max(1, num(b.starLevel, 5))), superiorId,
-        replayId: num(b.replayId, 0), accessories, userName: account.companyName || `用户${account.user.slice(-4)}`, userId: account.userId,
+        articleId: g.id,
+        orderNo: text(b.orderNo),
+        content,
+        starLevel: Math.min(5, Math.max(1, num(b.starLevel, 5))),
+        superiorId,
+        replayId: num(b.replayId, 0),
+        accessories,
+        userName: account.companyName || `用户${account.user.slice(-4)}`,
+        userId: account.userId,
         imgUrl: `${SYS}/img/avatar/${account.userId}.png`,
       })
       return sysOk({}, superiorId === 0 ? '评价成功' : '回复成功')
@@ -332,11 +388,15 @@ export const routes: DemoRoute[] = [
     method: 'POST',
     path: '/Goods/UploadCriticismPic',
     handler: (req) => {
-      if (!caller(req)) return { body: JSON.stringify({ flag: 2, message: '登录已失效，请重新登录' }), headers: { 'content-type': 'text/plain; charset=utf-8' } }
+      if (!caller(req))
+        return { body: JSON.stringify({ flag: 2, message: '登录已失效，请重新登录' }), headers: { 'content-type': 'text/plain; charset=utf-8' } }
       const files = (req.body as { files?: unknown[] } | undefined)?.files ?? []
       if (!files.length) return { body: JSON.stringify({ flag: 1, message: '未选择图片' }), headers: { 'content-type': 'text/plain; charset=utf-8' } }
       // answered as JSON text, like the upload server
-      return { body: JSON.stringify({ flag: 0, message: '上传成功', imgUrl: `${SYS}/img/mall/evaluation/upload_${uploadSeq++}.png` }), headers: { 'content-type': 'text/plain; charset=utf-8' } }
+      return {
+        body: JSON.stringify({ flag: 0, message: '上传成功', imgUrl: `${SYS}/img/mall/evaluation/upload_${uploadSeq++}.png` }),
+        headers: { 'content-type': 'text/plain; charset=utf-8' },
+      }
     },
   },
 ]

@@ -7,10 +7,40 @@ import { hashText } from '../data'
 import { bodyOf, num, page, sysFail, sysOk } from '../reply'
 import { goodsById } from '../mall/catalog'
 import {
-  addressById, addressesOf, addReturnExpress, addToCart, applyRefund, buyerOrder, buyerOrderCounts, buyerOrders, cancelOrder, cartGroups,
-  confirmReceived, couponsUsed, createMallOrder, deleteAddress, expressByLetter, fenOf, lineFreightFen, markPaid, orderByNo, orderDetails,
-  orderLine, orderRow, payableFen, redPacketSpentFen, refundRecord, removeFromCart, revokeRefund, saveAddress, setCartQuantity, sellerOrders, setRecycle,
-  trackOf, yuanText, type DemoOrder,
+  addressById,
+  addressesOf,
+  addReturnExpress,
+  addToCart,
+  applyRefund,
+  buyerOrder,
+  buyerOrderCounts,
+  buyerOrders,
+  cancelOrder,
+  cartGroups,
+  confirmReceived,
+  couponsUsed,
+  createMallOrder,
+  deleteAddress,
+  expressByLetter,
+  fenOf,
+  lineFreightFen,
+  markPaid,
+  orderByNo,
+  orderDetails,
+  orderLine,
+  orderRow,
+  payableFen,
+  redPacketSpentFen,
+  refundRecord,
+  removeFromCart,
+  revokeRefund,
+  saveAddress,
+  setCartQuantity,
+  sellerOrders,
+  setRecycle,
+  trackOf,
+  yuanText,
+  type DemoOrder,
 } from '../mall/store'
 import { demoCoupons, demoRedPacketBalance } from './lists'
 import { demoTradePassword } from './payment'
@@ -81,7 +111,9 @@ function nonce(seed: string): string {
 }
 
 function signOf(t: string): string {
-  return Array.from({ length: 4 }, (_, i) => hashText(`${t}:${i}`).toString(16).padStart(8, '0')).join('').toUpperCase()
+  return Array.from({ length: 4 }, (_, i) => hashText(`${t}:${i}`).toString(16).padStart(8, '0'))
+    .join('')
+    .toUpperCase()
 }
 
 /** the Alipay order string of a mall or consulting order; undefined when the order is not one of the store's */
@@ -96,7 +128,10 @@ export function storeAlipayOrder(req: DemoRequest): DemoResponse | undefined {
   const biz = encodeURIComponent(JSON.stringify({ out_trade_no: o.orderNo, total_amount: amount, subject, product_code: 'QUICK_MSECURITY_PAY' }))
   // the stand-in sheet pays what it is given: the order counts as paid once its order string is out
   markPaid(o, 100001)
-  return sysOk({ data: `app_id=2021003129671234&biz_content=${biz}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&version=1.0&sign=${signOf(o.orderNo)}` }, '获取成功')
+  return sysOk(
+    { data: `app_id=2021003129671234&biz_content=${biz}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&version=1.0&sign=${signOf(o.orderNo)}` },
+    '获取成功',
+  )
 }
 
 const TRACK_AS_TEXT = (orderNo: string) => hashText(orderNo) % 2 === 0
@@ -131,8 +166,14 @@ export const routes: DemoRoute[] = [
     const id = num(b.id, NaN)
     if (!Number.isInteger(id) || id < 0) return sysFail('参数错误：id')
     const refusal = saveAddress(a.userId, {
-      id, acceptName: text(b.acceptName), province: text(b.province), city: text(b.city), prefecture: text(b.prefecture),
-      address: text(b.address), telphone: text(b.telphone).trim(), isDefault: num(b.isDefault, 0) === 1 ? 1 : 0,
+      id,
+      acceptName: text(b.acceptName),
+      province: text(b.province),
+      city: text(b.city),
+      prefecture: text(b.prefecture),
+      address: text(b.address),
+      telphone: text(b.telphone).trim(),
+      isDefault: num(b.isDefault, 0) === 1 ? 1 : 0,
     })
     return refusal ? sysFail(refusal) : { ...sysOk({}, '保存成功'), delayMs: 200 }
   }),
@@ -165,14 +206,22 @@ export const routes: DemoRoute[] = [
     const o = b.order && typeof b.order === 'object' ? (b.order as Record<string, unknown>) : undefined
     if (!o) return sysFail('订单信息有误')
     const goods = Array.isArray(o.goods) ? (o.goods as unknown[]) : []
-    const lines = goods.map((g) => (g && typeof g === 'object' ? (g as Record<string, unknown>) : {})).map((g) => ({ articleId: g.articleId, quantity: g.quantity }))
+    const lines = goods
+      .map((g) => (g && typeof g === 'object' ? (g as Record<string, unknown>) : {}))
+      .map((g) => ({ articleId: g.articleId, quantity: g.quantity }))
     const goodsTotal = lines.reduce((s, l) => s + Math.round((goodsById(l.articleId)?.price ?? 0) * 100) * num(l.quantity, 0), 0)
     const userCouponId = text(o.userCouponId).trim()
     const deduction = couponDeductionFen(a, userCouponId, goodsTotal)
     if (typeof deduction === 'string') return sysFail(deduction)
     const created = createMallOrder(a, {
-      sellEntid: text(o.sellEntid), addressId: num(o.addressId, NaN), lines, discountFen: deduction, userCouponId,
-      redPacketFen: num(o.isUseRedPacket, 0) === 1 ? redPacketLeftFen(a) : 0, paymentId: num(o.paymentId, 0), remark: text(o.remark),
+      sellEntid: text(o.sellEntid),
+      addressId: num(o.addressId, NaN),
+      lines,
+      discountFen: deduction,
+      userCouponId,
+      redPacketFen: num(o.isUseRedPacket, 0) === 1 ? redPacketLeftFen(a) : 0,
+      paymentId: num(o.paymentId, 0),
+      remark: text(o.remark),
     })
     if (typeof created === 'string') return sysFail(created)
     return { ...sysOk({ orderNo: created.orderNo, realAmount: yuanText(payableFen(created)) }, '下单成功'), delayMs: 400 }
@@ -203,7 +252,20 @@ export const routes: DemoRoute[] = [
     const prepayId = `wx${hashText(`mall:${o.orderNo}`).toString(16)}${payableFen(o).toString(16)}`
     const timeStamp = String(Math.floor(Date.now() / 1000))
     markPaid(o, 100002)
-    return sysOk({ prepayId: { appId: 'wx8a3f6c2d91e4b705', nonceStr: nonce(prepayId), package: 'Sign=WXPay', partnerId: '1603482917', prepayId, timeStamp, sign: signOf(prepayId + timeStamp) } }, '预支付成功')
+    return sysOk(
+      {
+        prepayId: {
+          appId: 'wx8a3f6c2d91e4b705',
+          nonceStr: nonce(prepayId),
+          package: 'Sign=WXPay',
+          partnerId: '1603482917',
+          prepayId,
+          timeStamp,
+          sign: signOf(prepayId + timeStamp),
+        },
+      },
+      '预支付成功',
+    )
   }),
   post('/WxPay/AppletPrepayment', (a, b) => {
     if (typeof b.openId !== 'string' || !b.openId) return sysFail('缺少openId')
@@ -237,7 +299,18 @@ export const routes: DemoRoute[] = [
     const c = buyerOrderCounts(a.userId)
     const dpj = buyerOrders(a.userId, { status: 7 }).filter((o) => !o.evaluated).length
     // one row per status, as the mine tab's counters read them
-    return sysOk({ data: [{ status: 1, count: c[1] }, { status: 5, count: c[5] }, { status: 6, count: c[6] }, { status: 7, count: dpj }, { status: -4, count: c[-4] }] }, '获取成功')
+    return sysOk(
+      {
+        data: [
+          { status: 1, count: c[1] },
+          { status: 5, count: c[5] },
+          { status: 6, count: c[6] },
+          { status: 7, count: dpj },
+          { status: -4, count: c[-4] },
+        ],
+      },
+      '获取成功',
+    )
   }),
 
   // ---- one order ----
@@ -260,7 +333,10 @@ export const routes: DemoRoute[] = [
   post('/OrderLogistics/GetListByOrder', (a, b) => {
     const o = readableOrder(a, b.orderNo)
     if (!o) return sysFail('订单不存在')
-    return sysOk({ data: o.waybills.map((w) => ({ Djbh: w.Djbh, ExpressCode: w.ExpressCode, ExpressName: w.ExpressName, ExpressNum: w.ExpressNum })) }, '获取成功')
+    return sysOk(
+      { data: o.waybills.map((w) => ({ Djbh: w.Djbh, ExpressCode: w.ExpressCode, ExpressName: w.ExpressName, ExpressNum: w.ExpressNum })) },
+      '获取成功',
+    )
   }),
   post('/OrderLogistics/GetLogisticsTrack', (a, b) => {
     const code = text(b.expressCode)

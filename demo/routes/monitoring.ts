@@ -34,7 +34,7 @@ export function lineProfile(lineId: unknown, today = new Date()): LineProfile {
   const volts = round(226 + rnd() * 8, 1)
   const pf = round(0.9 + rnd() * 0.08, 3)
   // three phases at 230 V, about eleven full-load hours a day
-  const dayKwh = round((amps * 3 * 0.23 * pf) * 11, 0)
+  const dayKwh = round(amps * 3 * 0.23 * pf * 11, 0)
   const since = new Date(today.getFullYear(), today.getMonth(), today.getDate())
   // some lines were installed within the last year: their year-ago figures are 0
   since.setDate(since.getDate() - (250 + Math.floor(rnd() * 500)))
@@ -221,7 +221,12 @@ function relation(quantity: Quantity) {
 }
 
 export const routes: DemoRoute[] = [
-  { server: 'examin', method: 'POST', path: `${ROOT}/realtime/electricCurrent/list`, handler: realtime('current', ['aElectricCurrent', 'bElectricCurrent', 'cElectricCurrent']) },
+  {
+    server: 'examin',
+    method: 'POST',
+    path: `${ROOT}/realtime/electricCurrent/list`,
+    handler: realtime('current', ['aElectricCurrent', 'bElectricCurrent', 'cElectricCurrent']),
+  },
   { server: 'examin', method: 'POST', path: `${ROOT}/realtime/voltage/list`, handler: realtime('voltage', ['aVoltage', 'bVoltage', 'cVoltage']) },
   { server: 'examin', method: 'POST', path: `${ROOT}/realtime/powerFactor/list`, handler: realtime('pf', ['aPowerFactor', 'bPowerFactor', 'cPowerFactor']) },
   {

@@ -98,7 +98,9 @@ function nonce(seed: string): string {
 }
 
 function signOf(text: string): string {
-  return Array.from({ length: 4 }, (_, i) => hashText(`${text}:${i}`).toString(16).padStart(8, '0')).join('').toUpperCase()
+  return Array.from({ length: 4 }, (_, i) => hashText(`${text}:${i}`).toString(16).padStart(8, '0'))
+    .join('')
+    .toUpperCase()
 }
 
 export const routes: DemoRoute[] = [
@@ -159,17 +161,20 @@ export const routes: DemoRoute[] = [
       if (typeof fen === 'string') return sysFail(fen)
       const prepayId = `wx${hashText(`prepay:${orderNo}`).toString(16)}${fen.toString(16)}`
       const timeStamp = String(Math.floor(Date.now() / 1000))
-      return sysOk({
-        prepayId: {
-          appId: 'wx8a3f6c2d91e4b705',
-          nonceStr: nonce(prepayId),
-          package: 'Sign=WXPay',
-          partnerId: '1603482917',
-          prepayId,
-          timeStamp,
-          sign: signOf(`${prepayId}${timeStamp}`),
+      return sysOk(
+        {
+          prepayId: {
+            appId: 'wx8a3f6c2d91e4b705',
+            nonceStr: nonce(prepayId),
+            package: 'Sign=WXPay',
+            partnerId: '1603482917',
+            prepayId,
+            timeStamp,
+            sign: signOf(`${prepayId}${timeStamp}`),
+          },
         },
-      }, '预支付成功')
+        '预支付成功',
+      )
     },
   },
   {
@@ -215,7 +220,9 @@ export const routes: DemoRoute[] = [
       if (paidOrders.has(orderNo)) return sysFail('该订单已支付，请勿重复支付')
       const fen = payableFen(orderNo, 0)
       if (typeof fen === 'string') return sysFail(fen)
-      const biz = encodeURIComponent(JSON.stringify({ out_trade_no: orderNo, total_amount: fenToYuan(fen), subject: '栖木鹊电工服务费', product_code: 'QUICK_MSECURITY_PAY' }))
+      const biz = encodeURIComponent(
+        JSON.stringify({ out_trade_no: orderNo, total_amount: fenToYuan(fen), subject: '栖木鹊电工服务费', product_code: 'QUICK_MSECURITY_PAY' }),
+      )
       const orderString = `app_id=2021003129671234&biz_content=${biz}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(new Date().toISOString().slice(0, 19).replace('T', ' '))}&version=1.0&sign=${signOf(orderNo)}`
       return sysOk({ data: orderString }, '获取成功')
     },

@@ -147,10 +147,12 @@ function plcScreen(key: string): DemoResponse {
   const s = PLC_SCREENS.find((x) => x.key === key)
   if (!s) return { status: 404, body: 'no such screen', headers: { 'content-type': 'text/plain; charset=utf-8' } }
   const rnd = seeded(hashText(`plc:${key}`))
-  const cards = s.units.map((u, i) => {
-    const running = rnd() > 0.2 || i === 0
-    return `<div class="u ${running ? 'on' : 'off'}"><b>${u}</b><span class="st">${running ? '运行' : '停机'}</span><span class="v" data-base="${s.base}" data-swing="${s.swing}">${running ? s.base.toFixed(2) : '0.00'}</span><small>${s.value} ${s.unit}</small></div>`
-  }).join('')
+  const cards = s.units
+    .map((u, i) => {
+      const running = rnd() > 0.2 || i === 0
+      return `<div class="u ${running ? 'on' : 'off'}"><b>${u}</b><span class="st">${running ? '运行' : '停机'}</span><span class="v" data-base="${s.base}" data-swing="${s.swing}">${running ? s.base.toFixed(2) : '0.00'}</span><small>${s.value} ${s.unit}</small></div>`
+    })
+    .join('')
   return {
     headers: { 'content-type': 'text/html; charset=utf-8' },
     body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${s.name}</title>
@@ -202,19 +204,29 @@ interface FlowSpec {
 // "照明" appears under both transformers, as in the customer's own naming.
 const SITE: FlowSpec[] = [
   {
-    name: '10kV进线总柜', sbId: 1001, children: [
+    name: '10kV进线总柜',
+    sbId: 1001,
+    children: [
       {
-        name: '1#变压器', sbId: 1101, children: [
+        name: '1#变压器',
+        sbId: 1101,
+        children: [
           { name: '空压机房', sbId: 1112, kwhPerDay: 3150 },
-          { name: '注塑车间', sbId: 1113, children: [
-            { name: '注塑一线', sbId: 11131, kwhPerDay: 2480 },
-            { name: '注塑二线', sbId: 11132, kwhPerDay: 2130 },
-          ] },
+          {
+            name: '注塑车间',
+            sbId: 1113,
+            children: [
+              { name: '注塑一线', sbId: 11131, kwhPerDay: 2480 },
+              { name: '注塑二线', sbId: 11132, kwhPerDay: 2130 },
+            ],
+          },
           { name: '照明', sbId: 1114, kwhPerDay: 410 },
         ],
       },
       {
-        name: '2#变压器', sbId: 1201, children: [
+        name: '2#变压器',
+        sbId: 1201,
+        children: [
           { name: '冷却塔', sbId: 1212, kwhPerDay: 1260 },
           { name: '机加工车间', sbId: 1213, kwhPerDay: 2870 },
           { name: '食堂及宿舍', sbId: 1214, kwhPerDay: 690 },

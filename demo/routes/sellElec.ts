@@ -138,7 +138,12 @@ function historyPoints(company: DemoCompany, req: DemoRequest, now: Date, kind: 
   const hours = today ? now.getHours() + 1 : 24
   const result = Array.from({ length: hours }, (_, h) => ({
     queryDate: `${pad2(h)}时`,
-    power: String(round(q.slice(h * 4, h * 4 + 4).reduce((a, v) => a + v, 0), 3)),
+    power: String(
+      round(
+        q.slice(h * 4, h * 4 + 4).reduce((a, v) => a + v, 0),
+        3,
+      ),
+    ),
   }))
   return ok({ result })
 }
@@ -179,7 +184,9 @@ export const routes: DemoRoute[] = [
     server: 'examin',
     method: 'POST',
     path: `${API}/wechat/index/queryUploadData`,
-    handler: withCompany((company) => ok({ isUploadApply: declarations.has(`${company.companyId}`) ? 1 : 0, isUploadBill: bills.has(company.companyId) ? 1 : 0 })),
+    handler: withCompany((company) =>
+      ok({ isUploadApply: declarations.has(`${company.companyId}`) ? 1 : 0, isUploadBill: bills.has(company.companyId) ? 1 : 0 }),
+    ),
   },
   {
     server: 'examin',
@@ -211,7 +218,10 @@ export const routes: DemoRoute[] = [
       if (file.data.length > 10 * 1024 * 1024) return examinFail(400, '图片不能超过10M')
       const ext = (file.filename.split('.').pop() ?? 'jpg').replace(/[^a-z0-9]/gi, '').slice(0, 5) || 'jpg'
       const fileName = `bill_${Date.now()}_${photoSeq++}.${ext}`
-      return { headers: { 'content-type': 'text/plain; charset=utf-8' }, body: JSON.stringify({ code: 0, msg: '上传成功', url: `/ornix-file/bill/${fileName}`, fileName }) }
+      return {
+        headers: { 'content-type': 'text/plain; charset=utf-8' },
+        body: JSON.stringify({ code: 0, msg: '上传成功', url: `/ornix-file/bill/${fileName}`, fileName }),
+      }
     }),
   },
   {
@@ -222,7 +232,14 @@ export const routes: DemoRoute[] = [
       const b = bodyOf(req)
       const need = ['homenumber', 'month', 'cbDate', 'hasDltotal', 'ltdf', 'basicDf', 'dfTotal', 'picurl'] as const
       const labels: Record<(typeof need)[number], string> = {
-        homenumber: '户号', month: '月份', cbDate: '抄表日期', hasDltotal: '总有供电量', ltdf: '力调电费', basicDf: '基本电费', dfTotal: '缴费合计', picurl: '电费单照片',
+        homenumber: '户号',
+        month: '月份',
+        cbDate: '抄表日期',
+        hasDltotal: '总有供电量',
+        ltdf: '力调电费',
+        basicDf: '基本电费',
+        dfTotal: '缴费合计',
+        picurl: '电费单照片',
       }
       const missing = need.find((k) => String(b[k] ?? '').trim() === '')
       if (missing) return examinFail(400, `请填写${labels[missing]}`)

@@ -5,9 +5,7 @@ import { accountByToken } from '../accounts'
 import { bodyOf, num, page, sysFail, sysOk } from '../reply'
 import type { DemoRequest, DemoResponse, DemoRoute } from '../types'
 import { daysAgo, ymdhms } from '../data'
-import {
-  categoriesOf, channelOfUserType, merchantById, merchantRecord, merchantsOf, merchantsOfCategory, type DemoMerchant,
-} from '../services/merchants'
+import { categoriesOf, channelOfUserType, merchantById, merchantRecord, merchantsOf, merchantsOfCategory, type DemoMerchant } from '../services/merchants'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
@@ -91,7 +89,12 @@ function seedFor(owner: string): void {
   }
   const finance = merchantsOf(4)[0]
   const expert = merchantsOf(6)[2]
-  add(4, 12, { categoryId: '421', serveEntId: finance?.EntId ?? '', Content: '新增一条数控加工生产线，需设备采购资金约300万元，希望了解贷款利率与期限。' }, true)
+  add(
+    4,
+    12,
+    { categoryId: '421', serveEntId: finance?.EntId ?? '', Content: '新增一条数控加工生产线，需设备采购资金约300万元，希望了解贷款利率与期限。' },
+    true,
+  )
   add(4, 3, { Content: '想了解电费保理业务，每月电费约45万元，能否提前融资？' }, false)
   add(5, 20, { categoryId: '423', Content: '计划明年申报高新技术企业，需要全流程辅导。' }, true)
   add(5, 6, { categoryId: '423', Content: '企业车间扩建，想做一次全面的节能诊断和能源审计。' }, false)
@@ -109,7 +112,12 @@ function saveMaterial(req: DemoRequest): DemoResponse {
   const b = bodyOf(req)
   const channelId = num(b.channelId, NaN)
   if (channelId !== 4 && channelId !== 5 && channelId !== 6) return sysFail('咨询类型不正确')
-  const fields = { companyName: text(b.companyName).trim(), linkMan: text(b.linkMan).trim(), linkPhone: text(b.linkPhone).trim(), content: text(b.content).trim() }
+  const fields = {
+    companyName: text(b.companyName).trim(),
+    linkMan: text(b.linkMan).trim(),
+    linkPhone: text(b.linkPhone).trim(),
+    content: text(b.content).trim(),
+  }
   if (!fields.companyName) return sysFail('公司名称不能为空')
   if (!fields.linkMan) return sysFail('联系人不能为空')
   if (!MOBILE.test(fields.linkPhone)) return sysFail('联系人手机号格式不正确')
@@ -152,8 +160,15 @@ function queryMaterial(req: DemoRequest): DemoResponse {
     .filter((m) => m.owner === owner && m.channelId === channelId && (feedback === 99 || statusOf(m, now) === feedback))
     .sort((a, c) => c.ConsultId - a.ConsultId)
     .map((m) => ({
-      ConsultId: m.ConsultId, CompanyName: m.CompanyName, LinkMan: m.LinkMan, LinkPhone: m.LinkPhone, Content: m.Content,
-      AddTime: m.AddTime, Feedback: statusOf(m, now), ServeEntId: m.serveEntId, CategoryId: m.categoryId,
+      ConsultId: m.ConsultId,
+      CompanyName: m.CompanyName,
+      LinkMan: m.LinkMan,
+      LinkPhone: m.LinkPhone,
+      Content: m.Content,
+      AddTime: m.AddTime,
+      Feedback: statusOf(m, now),
+      ServeEntId: m.serveEntId,
+      CategoryId: m.categoryId,
     }))
   const { rows: shown, total } = page(rows, req, 10)
   return sysOk({ dataSource: shown, total })
@@ -238,7 +253,9 @@ export const routes: DemoRoute[] = [
       const channel = channelOfUserType(num(s.UserType, NaN))
       if (!channel) return sysOk({ dataSource: [], total: 0 })
       const name = text(s.CompanyName).trim()
-      const list = merchantsOf(channel).filter((m) => !name || m.CompanyName.includes(name)).sort(bySales)
+      const list = merchantsOf(channel)
+        .filter((m) => !name || m.CompanyName.includes(name))
+        .sort(bySales)
       const { rows, total } = page(list, req)
       return sysOk({ dataSource: rows.map(merchantRecord), total })
     },

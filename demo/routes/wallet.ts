@@ -110,7 +110,16 @@ function buildWallet(account: DemoAccount, isSelf: 0 | 1): Wallet {
       payee: plan.payee,
     })
   }
-  if (plan.alipay) ways.push({ id: 9000 + (hashText(account.userId) % 900), type: 1, accountNumber: '', bankName: '', openingBank: '', telphone: plan.alipay, payee: plan.payee })
+  if (plan.alipay)
+    ways.push({
+      id: 9000 + (hashText(account.userId) % 900),
+      type: 1,
+      accountNumber: '',
+      bankName: '',
+      openingBank: '',
+      telphone: plan.alipay,
+      payee: plan.payee,
+    })
   return { balanceFen: plan.balanceFen, history, ways }
 }
 
@@ -227,10 +236,13 @@ export const routes: DemoRoute[] = [
       const isSelf = isSelfOf(bodyOf(req).isSelf)
       if (isSelf === undefined) return sysFail('参数错误：isSelf')
       const { rows, total } = page(walletOf(account, isSelf).history, req, 10)
-      return sysOk({
-        dataSource: rows.map((r) => ({ stateName: r.stateName, feedback: r.feedback, uptTime: r.uptTime, amount: fenToYuan(r.amountFen) })),
-        recordCount: total,
-      }, '获取成功')
+      return sysOk(
+        {
+          dataSource: rows.map((r) => ({ stateName: r.stateName, feedback: r.feedback, uptTime: r.uptTime, amount: fenToYuan(r.amountFen) })),
+          recordCount: total,
+        },
+        '获取成功',
+      )
     },
   },
   {
@@ -244,7 +256,14 @@ export const routes: DemoRoute[] = [
       const isSelf = isSelfOf(b.isSelf)
       const wayType = num(b.wayType, NaN)
       if (isSelf === undefined || (wayType !== 1 && wayType !== 2)) return sysFail('参数错误')
-      return sysOk({ data: walletOf(account, isSelf).ways.filter((w) => w.type === wayType).map(wayRecord) }, '获取成功')
+      return sysOk(
+        {
+          data: walletOf(account, isSelf)
+            .ways.filter((w) => w.type === wayType)
+            .map(wayRecord),
+        },
+        '获取成功',
+      )
     },
   },
   {

@@ -49,7 +49,10 @@ export function channelOfUserType(userType: number): ServiceChannel | undefined 
 }
 
 const cat = (id: number, title: string, picture = true, childs: DemoCategory[] = []): DemoCategory => ({
-  id, title, imgUrl: picture ? `/img/services/category/${id}.png` : '', childs,
+  id,
+  title,
+  imgUrl: picture ? `/img/services/category/${id}.png` : '',
+  childs,
 })
 
 const CATEGORIES: Record<ServiceChannel, DemoCategory[]> = {
@@ -100,9 +103,51 @@ const PLACES: Place[] = [
   { province: '浙江省', city: '湖州市', area: '吴兴区', street: '二环东路', code: '0572' },
 ]
 
-const BRANDS = ['恒通', '正信', '华电', '力诚', '明泰', '瑞能', '鼎盛', '安捷', '博远', '中科', '汇川', '宏达', '联创', '金桥', '立信', '天成', '永安', '诚达', '协力', '广源', '盛源', '新锐', '东方', '润泽']
+const BRANDS = [
+  '恒通',
+  '正信',
+  '华电',
+  '力诚',
+  '明泰',
+  '瑞能',
+  '鼎盛',
+  '安捷',
+  '博远',
+  '中科',
+  '汇川',
+  '宏达',
+  '联创',
+  '金桥',
+  '立信',
+  '天成',
+  '永安',
+  '诚达',
+  '协力',
+  '广源',
+  '盛源',
+  '新锐',
+  '东方',
+  '润泽',
+]
 
-const AGENT_NAMES = ['张雨婷', '刘子豪', '陈静怡', '杨志强', '赵晓梅', '黄俊杰', '周佳琪', '吴浩然', '徐婉清', '孙立伟', '马晓东', '朱思远', '胡梦瑶', '郭鹏飞', '林雅琴', '何建华']
+const AGENT_NAMES = [
+  '张雨婷',
+  '刘子豪',
+  '陈静怡',
+  '杨志强',
+  '赵晓梅',
+  '黄俊杰',
+  '周佳琪',
+  '吴浩然',
+  '徐婉清',
+  '孙立伟',
+  '马晓东',
+  '朱思远',
+  '胡梦瑶',
+  '郭鹏飞',
+  '林雅琴',
+  '何建华',
+]
 
 interface FirmSpec {
   name: string
@@ -214,7 +259,11 @@ function build(): DemoMerchant[] {
     if (i === 4) m.Telephone = ''
     out.push(m)
   }
-  const specs: [ServiceChannel, FirmSpec[]][] = [[4, FINANCE], [5, CONSULT], [6, EXPERTS]]
+  const specs: [ServiceChannel, FirmSpec[]][] = [
+    [4, FINANCE],
+    [5, CONSULT],
+    [6, EXPERTS],
+  ]
   for (const [channel, firms] of specs) {
     const ids = CATEGORIES[channel].map((c) => c.id)
     firms.forEach((f, i) => {

@@ -18,7 +18,6 @@ export interface DeviceTreeOptions {
   withNbType?: boolean
 }
 
-
 /** a usable tree from whatever came: entries that are not records are left out */
 export function normaliseTree(list: unknown, depth = 0): DeviceTreeNode[] {
   if (!Array.isArray(list) || depth > 32) return []

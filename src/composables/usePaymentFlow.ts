@@ -9,15 +9,33 @@
 // remembered, so the next "支付" for it only finishes the follow-up.
 import { computed, ref } from 'vue'
 import {
-  getCurrentPages, getStorageSync, getSystemInfoSync, hideLoading, onLoad, onShow, onUnload, setStorageSync, showLoading, showToast,
-  usePageContext, type PageContext,
+  getCurrentPages,
+  getStorageSync,
+  getSystemInfoSync,
+  hideLoading,
+  onLoad,
+  onShow,
+  onUnload,
+  setStorageSync,
+  showLoading,
+  showToast,
+  usePageContext,
+  type PageContext,
 } from '@/platform'
 import { leavePage } from '@/components/pageNavBack'
 import { useLatest } from '@/composables/useLatest'
 import { requestSys, type SysReply } from '@/utils/request'
 import { textOf } from '@/utils/reply'
 import {
-  isAppPlatform, loginCodeForPayment, PAYMENT_PATHS, PAYMENT_TYPE, refusalMessage, runPaymentSheet, toWxAppOrder, toWxMiniOrder, verifyTrade,
+  isAppPlatform,
+  loginCodeForPayment,
+  PAYMENT_PATHS,
+  PAYMENT_TYPE,
+  refusalMessage,
+  runPaymentSheet,
+  toWxAppOrder,
+  toWxMiniOrder,
+  verifyTrade,
   type SheetOutcome,
 } from '@/utils/payment'
 
@@ -72,7 +90,11 @@ export function rememberPaidPending(key: string): void {
 export function forgetPaidPending(key: string): void {
   if (!key) return
   const list = pendingList()
-  if (list.includes(key)) setStorageSync(PAID_PENDING_KEY, list.filter((k) => k !== key))
+  if (list.includes(key))
+    setStorageSync(
+      PAID_PENDING_KEY,
+      list.filter((k) => k !== key),
+    )
 }
 
 // ---- leaving the pages of a payment -------------------------------------------------------
@@ -323,7 +345,17 @@ export function usePaymentFlow(opts: PaymentFlowOptions) {
   }
 
   return {
-    zhifufangshi, yueTishi, wxxcx, paying, paid, pad, excluded, hint, handlePay, getCode, refreshTradeHint,
+    zhifufangshi,
+    yueTishi,
+    wxxcx,
+    paying,
+    paid,
+    pad,
+    excluded,
+    hint,
+    handlePay,
+    getCode,
+    refreshTradeHint,
     /** the page this flow belongs to */
     page: ctx,
   }

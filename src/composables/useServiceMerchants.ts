@@ -6,8 +6,19 @@ import { useLatest } from './useLatest'
 import { usePagedList, type PagedList } from './usePagedList'
 import { useStaggered } from './useStaggered'
 import {
-  MERCHANT_PAGE_SIZE, blankMerchant, fetchCategories, fetchMerchant, fetchMerchantPage, fetchSitePage, siteIsLastPage,
-  type CategoryChannel, type CategoryRecord, type MerchantDetailSource, type MerchantListSource, type MerchantPage, type MerchantRecord,
+  MERCHANT_PAGE_SIZE,
+  blankMerchant,
+  fetchCategories,
+  fetchMerchant,
+  fetchMerchantPage,
+  fetchSitePage,
+  siteIsLastPage,
+  type CategoryChannel,
+  type CategoryRecord,
+  type MerchantDetailSource,
+  type MerchantListSource,
+  type MerchantPage,
+  type MerchantRecord,
 } from '@/utils/merchant'
 import { getServiceContacts, openServiceChat, type ServiceContactRecord } from '@/utils/serviceContacts'
 
@@ -42,7 +53,10 @@ export function useCategoryTree(channel: CategoryChannel, nil = false): Category
   return { tree, status, load }
 }
 
-function pagedMerchants(fetch: (pageIndex: number, pageSize: number) => Promise<MerchantPage | null>, lastPage: (sent: number, size: number) => boolean): PagedList<MerchantRecord> {
+function pagedMerchants(
+  fetch: (pageIndex: number, pageSize: number) => Promise<MerchantPage | null>,
+  lastPage: (sent: number, size: number) => boolean,
+): PagedList<MerchantRecord> {
   // the end rule counts the rows the server sent, also those that could not be read
   const sentCounts = new WeakMap<readonly MerchantRecord[], number>()
   return usePagedList<MerchantRecord>({
@@ -60,12 +74,18 @@ function pagedMerchants(fetch: (pageIndex: number, pageSize: number) => Promise<
 
 /** A feature's merchants of one category, 20 a page; a short page ends the list. */
 export function useMerchantList(source: MerchantListSource, categoryId: () => string): PagedList<MerchantRecord> {
-  return pagedMerchants((pageIndex, pageSize) => fetchMerchantPage(source, categoryId(), pageIndex, pageSize), (sent, size) => sent < size)
+  return pagedMerchants(
+    (pageIndex, pageSize) => fetchMerchantPage(source, categoryId(), pageIndex, pageSize),
+    (sent, size) => sent < size,
+  )
 }
 
 /** The maintenance or recycling directory of sites: only a page of exactly 20 leads on. */
 export function useSiteList(userType: 5 | 6): PagedList<MerchantRecord> {
-  return pagedMerchants((pageIndex, pageSize) => fetchSitePage(userType, pageIndex, pageSize), (sent, size) => siteIsLastPage(sent, size))
+  return pagedMerchants(
+    (pageIndex, pageSize) => fetchSitePage(userType, pageIndex, pageSize),
+    (sent, size) => siteIsLastPage(sent, size),
+  )
 }
 
 export interface ServiceDialog {

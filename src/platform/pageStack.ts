@@ -10,17 +10,7 @@ import { closeLoadingOf, setLoadingOwnerSource } from './feedback'
 import { hasPageFile } from './shell/pages'
 import { afterPaint } from './shell/idle'
 
-export type LifecycleName =
-  | 'load'
-  | 'show'
-  | 'ready'
-  | 'hide'
-  | 'unload'
-  | 'pullDownRefresh'
-  | 'reachBottom'
-  | 'pageScroll'
-  | 'backPress'
-  | 'resize'
+export type LifecycleName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'backPress' | 'resize'
 
 export interface PageScrollEvent {
   scrollTop: number
@@ -82,8 +72,16 @@ function newContext(route: string, query: Query, animation?: OpenAnimation): Pag
     ready: false,
     scrollTop: 0,
     hooks: {
-      load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [],
-      reachBottom: [], pageScroll: [], backPress: [], resize: [],
+      load: [],
+      show: [],
+      ready: [],
+      hide: [],
+      unload: [],
+      pullDownRefresh: [],
+      reachBottom: [],
+      pageScroll: [],
+      backPress: [],
+      resize: [],
     },
   }) as PageContext
   // hook lists hold functions, not state
@@ -202,7 +200,10 @@ export function redirectTo(opts: NavigateOptions | string): Promise<void> {
   const stack = [...stackState.stack]
   const top = stack.pop()
   if (top && !top.flags.tabPage) unload(top)
-  else if (top) { hide(top); stack.push(top) }
+  else if (top) {
+    hide(top)
+    stack.push(top)
+  }
   const ctx = newContext(route, query, o.animationType)
   setStack([...stack, ctx])
   return Promise.resolve()

@@ -14,7 +14,7 @@ const memory = new Map<string, string>()
 
 function readRaw(key: string): string | null {
   const b = backend()
-  return b ? b.getItem(PREFIX + key) : memory.get(key) ?? null
+  return b ? b.getItem(PREFIX + key) : (memory.get(key) ?? null)
 }
 
 export function getStorageSync<T = unknown>(key: string): T | undefined {
@@ -49,7 +49,9 @@ export function clearStorageSync(): void {
 export function storageKeys(): string[] {
   const b = backend()
   if (!b) return [...memory.keys()]
-  return Object.keys(b).filter((k) => k.startsWith(PREFIX)).map((k) => k.slice(PREFIX.length))
+  return Object.keys(b)
+    .filter((k) => k.startsWith(PREFIX))
+    .map((k) => k.slice(PREFIX.length))
 }
 
 interface Callbacks<T> {

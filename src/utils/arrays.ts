@@ -35,6 +35,6 @@ export function compare<K extends string>(prop: K, descending = true): (a: Parti
     const x = sortValue(a?.[prop])
     const y = sortValue(b?.[prop])
     if (x === y) return 0
-    return descending ? (x < y ? 1 : -1) : (x < y ? -1 : 1)
+    return descending ? (x < y ? 1 : -1) : x < y ? -1 : 1
   }
 }

@@ -79,7 +79,12 @@ export interface GoodsPage {
 /** a goods page; null when the reply holds no list */
 export function toGoodsPage(dataSource: unknown): GoodsPage | null {
   if (!Array.isArray(dataSource)) return null
-  return { rows: listOf(dataSource).map(toServiceGoods).filter((g): g is ServiceGoods => !!g), sent: dataSource.length }
+  return {
+    rows: listOf(dataSource)
+      .map(toServiceGoods)
+      .filter((g): g is ServiceGoods => !!g),
+    sent: dataSource.length,
+  }
 }
 
 export async function fetchServiceGoods(entid: string, pageIndex: number): Promise<GoodsPage | null> {

@@ -94,7 +94,7 @@ function parseText(text: string): Decimal | undefined {
   if (!whole && !frac) return undefined
   const e = Number(exp)
   if (Math.abs(e) > MAX_EXPONENT) return undefined
-  let coef = BigInt((whole + frac) || '0')
+  let coef = BigInt(whole + frac || '0')
   let scale = frac.length - e
   if (scale < 0) {
     coef *= 10n ** BigInt(-scale)

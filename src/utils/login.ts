@@ -4,8 +4,16 @@ import { $emit, getStorage, getStorageSync, globalData, push, removeStorageSync,
 import { pushClickEvent } from './index'
 import { request, requestSys, type ExaminReply, type SysReply } from './request'
 import {
-  hasCompany, isEnterpriseUser, isOne, textOf, toUserInfoM, toUserInfoS,
-  type InspectionLoginFields, type InspectionStatus, type PlatformLoginFields, type UserInfoM,
+  hasCompany,
+  isEnterpriseUser,
+  isOne,
+  textOf,
+  toUserInfoM,
+  toUserInfoS,
+  type InspectionLoginFields,
+  type InspectionStatus,
+  type PlatformLoginFields,
+  type UserInfoM,
 } from './records'
 import { SESSION_KEYS, storedUserInfoM } from './session'
 

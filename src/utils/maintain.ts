@@ -257,7 +257,13 @@ export interface SendGoodsRequest extends ShipmentForm {
   orderno: string
 }
 
-export const emptyShipmentForm = (): ShipmentForm => ({ couriernumber: '', logisticsCompanyName: '', start_address: '', end_address: '', logisticsQueryPhone: '' })
+export const emptyShipmentForm = (): ShipmentForm => ({
+  couriernumber: '',
+  logisticsCompanyName: '',
+  start_address: '',
+  end_address: '',
+  logisticsQueryPhone: '',
+})
 
 /** The first failing check of the shipment, in the form's order. */
 export function checkShipmentForm(f: ShipmentForm): string | undefined {

@@ -111,21 +111,45 @@ const CONTACT_FIRST: MaterialField[] = ['linkMan', 'companyName', 'linkPhone', '
 
 export const MATERIAL_FORMS: Record<MaterialFormKind, MaterialFormSpec> = {
   consult: {
-    title: '填写信息', channelId: 5, phonePlaceholder: '请输入联系人手机号', contentLabel: '咨询内容：', contentHeight: 220,
-    figures: [], order: CONTACT_FIRST, backAfterMs: 1500,
+    title: '填写信息',
+    channelId: 5,
+    phonePlaceholder: '请输入联系人手机号',
+    contentLabel: '咨询内容：',
+    contentHeight: 220,
+    figures: [],
+    order: CONTACT_FIRST,
+    backAfterMs: 1500,
   },
   bankMenu: {
-    title: '填写金融信息', channelId: 5, phonePlaceholder: '请输入联系人方式', contentLabel: '详细内容：', contentHeight: 180,
-    figures: FIGURES, order: [...CONTACT_FIRST, 'totalAssets', 'mainIncome', 'totalPayTaxes', 'totalLiabilities'], backAfterMs: 1500,
+    title: '填写金融信息',
+    channelId: 5,
+    phonePlaceholder: '请输入联系人方式',
+    contentLabel: '详细内容：',
+    contentHeight: 180,
+    figures: FIGURES,
+    order: [...CONTACT_FIRST, 'totalAssets', 'mainIncome', 'totalPayTaxes', 'totalLiabilities'],
+    backAfterMs: 1500,
   },
   finance: {
-    title: '填写信息', channelId: 4, phonePlaceholder: '请输入联系人方式', contentLabel: '详细内容：', contentHeight: 180,
-    figures: [], order: ['companyName', 'linkMan', 'linkPhone', 'content'], backAfterMs: 1500,
+    title: '填写信息',
+    channelId: 4,
+    phonePlaceholder: '请输入联系人方式',
+    contentLabel: '详细内容：',
+    contentHeight: 180,
+    figures: [],
+    order: ['companyName', 'linkMan', 'linkPhone', 'content'],
+    backAfterMs: 1500,
   },
   expert: {
-    title: '填写信息', channelId: 6, phonePlaceholder: '请输入联系人手机号', contentLabel: '咨询内容：', contentHeight: 220,
+    title: '填写信息',
+    channelId: 6,
+    phonePlaceholder: '请输入联系人手机号',
+    contentLabel: '咨询内容：',
+    contentHeight: 220,
     // the sister forms go back once the request is in; so does this one
-    figures: [], order: CONTACT_FIRST, backAfterMs: 1500,
+    figures: [],
+    order: CONTACT_FIRST,
+    backAfterMs: 1500,
   },
 }
 
@@ -231,8 +255,17 @@ export function toMaterialPage(dataSource: unknown): MaterialPage | null {
   return { rows: recordsOf(dataSource).map(toMaterialRow), sent: dataSource.length }
 }
 
-export async function fetchMaterialPage(channelId: string, feedback: MaterialStatus, pageIndex: number, pageSize = MATERIAL_PAGE_SIZE): Promise<MaterialPage | null> {
-  const reply = await requestSys<MaterialPageReply>({ url: QUERY_MATERIAL_PATH, method: 'POST', data: materialListRequest(channelId, feedback, pageIndex, pageSize) })
+export async function fetchMaterialPage(
+  channelId: string,
+  feedback: MaterialStatus,
+  pageIndex: number,
+  pageSize = MATERIAL_PAGE_SIZE,
+): Promise<MaterialPage | null> {
+  const reply = await requestSys<MaterialPageReply>({
+    url: QUERY_MATERIAL_PATH,
+    method: 'POST',
+    data: materialListRequest(channelId, feedback, pageIndex, pageSize),
+  })
   return toMaterialPage(reply.dataSource)
 }
 

@@ -108,20 +108,36 @@ function categoryOf(row: Record<string, unknown>, depth: number): CategoryRecord
     id,
     title: textOf(row.title),
     imgUrl: textOf(row.imgUrl).trim(),
-    childs: depth < MAX_DEPTH ? recordsOf(row.childs).map((c) => categoryOf(c, depth + 1)).filter((c): c is CategoryRecord => !!c) : [],
+    childs:
+      depth < MAX_DEPTH
+        ? recordsOf(row.childs)
+            .map((c) => categoryOf(c, depth + 1))
+            .filter((c): c is CategoryRecord => !!c)
+        : [],
   }
 }
 
 /** the tree of a category reply's `data`; nodes without an id are left out; null when `data` is no list */
 export function toCategoryTree(data: unknown): CategoryRecord[] | null {
   if (!Array.isArray(data)) return null
-  return recordsOf(data).map((r) => categoryOf(r, 1)).filter((c): c is CategoryRecord => !!c)
+  return recordsOf(data)
+    .map((r) => categoryOf(r, 1))
+    .filter((c): c is CategoryRecord => !!c)
 }
 
 export function blankMerchant(): MerchantRecord {
   return {
-    EntId: '', Logo: '', CompanyName: '', province: '', city: '', area: '', Address: '', ZhaiYao: '', Telephone: '',
-    imgUrl: MERCHANT_PLACEHOLDER_PICTURE, img_url: '',
+    EntId: '',
+    Logo: '',
+    CompanyName: '',
+    province: '',
+    city: '',
+    area: '',
+    Address: '',
+    ZhaiYao: '',
+    Telephone: '',
+    imgUrl: MERCHANT_PLACEHOLDER_PICTURE,
+    img_url: '',
   }
 }
 
@@ -146,12 +162,17 @@ export function toMerchant(v: unknown): MerchantRecord | undefined {
 /** the rows of a list reply's `dataSource`; null when it holds no list */
 export function toMerchantPage(dataSource: unknown): MerchantRecord[] | null {
   if (!Array.isArray(dataSource)) return null
-  return listOf(dataSource).map(toMerchant).filter((m): m is MerchantRecord => !!m)
+  return listOf(dataSource)
+    .map(toMerchant)
+    .filter((m): m is MerchantRecord => !!m)
 }
 
 /** province, city and area joined by "-" (parts the server left empty are skipped) */
 export function merchantRegion(m: Pick<MerchantRecord, 'province' | 'city' | 'area'>, withArea = true): string {
-  return (withArea ? [m.province, m.city, m.area] : [m.province, m.city]).map((p) => p.trim()).filter(Boolean).join('-')
+  return (withArea ? [m.province, m.city, m.area] : [m.province, m.city])
+    .map((p) => p.trim())
+    .filter(Boolean)
+    .join('-')
 }
 
 /** the office address written out: region and street without separators */
@@ -237,7 +258,12 @@ function pageOf(reply: MerchantPageReply): MerchantPage | null {
   return rows ? { rows, sent: listOf(reply.dataSource).length } : null
 }
 
-export async function fetchMerchantPage(source: MerchantListSource, categoryId: string, pageIndex: number, pageSize = MERCHANT_PAGE_SIZE): Promise<MerchantPage | null> {
+export async function fetchMerchantPage(
+  source: MerchantListSource,
+  categoryId: string,
+  pageIndex: number,
+  pageSize = MERCHANT_PAGE_SIZE,
+): Promise<MerchantPage | null> {
   const call = merchantListCall(source, categoryId, pageIndex, pageSize)
   return pageOf(await requestSys<MerchantPageReply>({ url: call.url, method: 'POST', data: call.data }))
 }

@@ -11,6 +11,8 @@ export function openOutsideRoute(url: unknown, mode: 'open' | 'relaunch' = 'open
   }
   const q = buildQuery(parsed.query)
   const target = `/${parsed.route}${q ? `?${q}` : ''}`
-  void (isTabRoute(parsed.route) || mode === 'relaunch' ? reLaunch({ url: target }) : navigateTo({ url: target })).catch((err) => console.warn('[route] cannot open', target, err))
+  void (isTabRoute(parsed.route) || mode === 'relaunch' ? reLaunch({ url: target }) : navigateTo({ url: target })).catch((err) =>
+    console.warn('[route] cannot open', target, err),
+  )
   return true
 }

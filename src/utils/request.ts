@@ -1,5 +1,17 @@
 // The three server clients and their reply envelopes, and the upload form.
-import { getStorageSync, httpRequest, isPageOpen, showToast, topPage, uploadFile, type Headers, type HttpMethod, type HttpResponse, type LocalFile, type ToastOptions } from '@/platform'
+import {
+  getStorageSync,
+  httpRequest,
+  isPageOpen,
+  showToast,
+  topPage,
+  uploadFile,
+  type Headers,
+  type HttpMethod,
+  type HttpResponse,
+  type LocalFile,
+  type ToastOptions,
+} from '@/platform'
 import { NETWORK_TIMEOUT } from '@/pageTable'
 import { clearUserInfo, timedToast } from './index'
 import type { UserInfoM, UserInfoS } from './records'
@@ -314,7 +326,13 @@ export async function uploadAttachment(opts: UploadOptions): Promise<UploadReply
   const toast = callerToast()
   let raw: string
   try {
-    const res = await uploadFile({ url: uploadUrl(opts.kind), files: parts, formData: opts.formData, header: uploadHeaders(opts.kind, opts.withHeader ?? true), timeout: NETWORK_TIMEOUT })
+    const res = await uploadFile({
+      url: uploadUrl(opts.kind),
+      files: parts,
+      formData: opts.formData,
+      header: uploadHeaders(opts.kind, opts.withHeader ?? true),
+      timeout: NETWORK_TIMEOUT,
+    })
     raw = res.data
   } catch (failure) {
     toast({ title: '上传失败,请检查网络设置', icon: 'none' })

@@ -103,11 +103,21 @@ export function readSummaries(reply: unknown): PowerUsageSummary[] {
 export function readMonthPower(reply: unknown): MonthSeries {
   const r = isRecord(reply) ? reply : {}
   const values = listOf(r.data)
-  const labels = listOf(r.categories).map((c) => textOf(c)).slice(0, values.length)
+  const labels = listOf(r.categories)
+    .map((c) => textOf(c))
+    .slice(0, values.length)
   const order = monthOrder(labels)
   return {
-    categories: sliceArr(order.map((i) => labels[i]), 6, true),
-    data: sliceArr(order.map((i) => toNumber(values[i])), 6, true),
+    categories: sliceArr(
+      order.map((i) => labels[i]),
+      6,
+      true,
+    ),
+    data: sliceArr(
+      order.map((i) => toNumber(values[i])),
+      6,
+      true,
+    ),
   }
 }
 
@@ -129,7 +139,8 @@ export function monthOrder(labels: readonly unknown[]): number[] {
   const keyed = labels.map((l, i) => ({ i, k: monthKey(l) }))
   return keyed
     .sort((a, b) => {
-      const ak = Number.isNaN(a.k), bk = Number.isNaN(b.k)
+      const ak = Number.isNaN(a.k),
+        bk = Number.isNaN(b.k)
       if (ak || bk) return ak === bk ? a.i - b.i : ak ? 1 : -1
       return a.k - b.k || a.i - b.i
     })
@@ -409,9 +420,21 @@ export function readReference(reply: unknown): ReferenceData {
   const order = monthOrder(months)
   const at = (list: unknown[], i: number) => (i < list.length ? toNumber(list[i]) : NaN)
   return {
-    months: sliceArr(order.map((i) => months[i]), 6, true),
-    charge: sliceArr(order.map((i) => at(charge, i)), 6, true),
-    apply: sliceArr(order.map((i) => at(apply, i)), 6, true),
+    months: sliceArr(
+      order.map((i) => months[i]),
+      6,
+      true,
+    ),
+    charge: sliceArr(
+      order.map((i) => at(charge, i)),
+      6,
+      true,
+    ),
+    apply: sliceArr(
+      order.map((i) => at(apply, i)),
+      6,
+      true,
+    ),
   }
 }
 
@@ -453,7 +476,10 @@ export function monthUseOption(data: MonthSeries, px: (n: number) => number = up
 /** the history of one line: the category, a blank, the series name, ":" and the value */
 export function historyOption(kind: HistoryKind, points: readonly PowerHistoryPoint[], px: (n: number) => number = upx2px): ChartOption {
   return {
-    ...columnBase(points.map((p) => p.queryDate), 30),
+    ...columnBase(
+      points.map((p) => p.queryDate),
+      30,
+    ),
     legend: { show: false },
     tooltip: { trigger: 'axis', triggerOn: 'click', confine: true, formatter: tooltipFormatter },
     series: [{ type: 'bar', name: HISTORY_SERIES[kind], data: points.map((p) => toNumber(p.power)), barWidth: px(25), label: { show: false } }],
@@ -484,5 +510,8 @@ interface AxisPoint {
 function tooltipFormatter(params: unknown): string {
   const list = (Array.isArray(params) ? params : [params]).filter((p): p is AxisPoint => isRecord(p))
   if (!list.length) return ''
-  return tooltipLines(list[0].axisValue ?? list[0].name ?? '', list.map((p) => ({ seriesName: textOf(p.seriesName), value: p.value })))
+  return tooltipLines(
+    list[0].axisValue ?? list[0].name ?? '',
+    list.map((p) => ({ seriesName: textOf(p.seriesName), value: p.value })),
+  )
 }

@@ -249,13 +249,29 @@ export interface WorkOrderView {
 
 export function emptyWorkOrder(orderNo = ''): WorkOrderView {
   return {
-    orderNo, state: undefined, stateName: '', addTime: '', startTime: '', endTime: '', address: '', categoryNavTitle: '',
-    linkPhone: '', elecUserId: '', elecName: '', elecPhone: '', elecLogo: '', images: [], videos: [], steps: [],
+    orderNo,
+    state: undefined,
+    stateName: '',
+    addTime: '',
+    startTime: '',
+    endTime: '',
+    address: '',
+    categoryNavTitle: '',
+    linkPhone: '',
+    elecUserId: '',
+    elecName: '',
+    elecPhone: '',
+    elecLogo: '',
+    images: [],
+    videos: [],
+    steps: [],
   }
 }
 
 const urlsOf = (list: unknown, key: string): string[] =>
-  recordsOf(list).map((r) => trimmedText(r[key])).filter((u) => u !== '')
+  recordsOf(list)
+    .map((r) => trimmedText(r[key]))
+    .filter((u) => u !== '')
 
 /** the `model` of a single-order reply; undefined when the reply holds none */
 export function toWorkOrderView(reply: unknown, fallbackNo = ''): WorkOrderView | undefined {
@@ -329,8 +345,24 @@ export interface ElectricianRecord {
 
 export function emptyElectrician(): ElectricianRecord {
   return {
-    userId: '', name: '', logo: '', level: 1, levelName: '', hourFee: 0, doorFee: 0, workYears: 0, goodAt: '', remarks: '',
-    isAccept: 0, authState: 1, lat: undefined, lng: undefined, byzImg: '', xwzImg: '', czzImg: '', zyzImg: '',
+    userId: '',
+    name: '',
+    logo: '',
+    level: 1,
+    levelName: '',
+    hourFee: 0,
+    doorFee: 0,
+    workYears: 0,
+    goodAt: '',
+    remarks: '',
+    isAccept: 0,
+    authState: 1,
+    lat: undefined,
+    lng: undefined,
+    byzImg: '',
+    xwzImg: '',
+    czzImg: '',
+    zyzImg: '',
   }
 }
 
@@ -365,7 +397,9 @@ export function toElectrician(v: unknown): ElectricianRecord | undefined {
 }
 
 export function toElectricians(list: unknown): ElectricianRecord[] {
-  return listOf(list).map(toElectrician).filter((e): e is ElectricianRecord => !!e)
+  return listOf(list)
+    .map(toElectrician)
+    .filter((e): e is ElectricianRecord => !!e)
 }
 
 /** a page of an electrician list; null when the reply holds no list */

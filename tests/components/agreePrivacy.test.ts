@@ -37,7 +37,9 @@ describe('the privacy prompt', () => {
     const text = document.body.textContent ?? ''
     expect(text).toContain('阅读隐私协议')
     expect(text).toContain('亲爱的用户，为保证您的权益，请阅读并理解《隐私政策》的条款内容。')
-    expect(text).toContain('点击同意，表示您已充分阅读并接受以上的协议内容，阅读过程中，若对相关协议或条款有任何疑问，可咨询我们的平台客服。我们将严格按照协议内容执行，尽力为您提供更好的服务。')
+    expect(text).toContain(
+      '点击同意，表示您已充分阅读并接受以上的协议内容，阅读过程中，若对相关协议或条款有任何疑问，可咨询我们的平台客服。我们将严格按照协议内容执行，尽力为您提供更好的服务。',
+    )
     expect(buttonText('不同意并退出')).toBeTruthy()
     expect(buttonText('同意')).toBeTruthy()
   })

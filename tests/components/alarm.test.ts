@@ -55,7 +55,14 @@ async function open(): Promise<VueWrapper> {
 
 const rows = (w: VueWrapper) => w.findAll('.alarm-row')
 const line = (w: VueWrapper) => w.find('.load-more').text()
-const field = (w: VueWrapper, label: string) => rows(w).map((r) => r.findAll('.line').find((l) => l.text().startsWith(label))?.find('.value').text())
+const field = (w: VueWrapper, label: string) =>
+  rows(w).map((r) =>
+    r
+      .findAll('.line')
+      .find((l) => l.text().startsWith(label))
+      ?.find('.value')
+      .text(),
+  )
 
 async function reachBottom() {
   runHooks(ctx, 'reachBottom')
@@ -90,7 +97,10 @@ describe('alarm list', () => {
     const { sent } = network()
     const w = await open()
     expect(sent.map((r) => r.url.replace(/^.*\/api\/company/, ''))).toEqual([
-      '/dict/loadSbtreelist', '/alarm/realTimeAlarm', '/dict/dictlist/0/13', '/dict/dictlist/0/6',
+      '/dict/loadSbtreelist',
+      '/alarm/realTimeAlarm',
+      '/dict/dictlist/0/13',
+      '/dict/dictlist/0/6',
     ])
     expect(sent[1].headers.token).toBe(ownToken)
     expect([sent[0], sent[2], sent[3]].every((r) => r.headers.token === SAMPLE_INSPECTION.token)).toBe(true)

@@ -2,7 +2,7 @@
 // inside a stand-in page host: the platform server is the demo operator, the
 // upload server is answered here (the in-process demo reads no multipart
 // forms), pictures are "picked" from a queue, time is fake.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import CompanyForm from '@/pages/profile/cultuer/culterProcess/culterProcess.vue'
@@ -30,7 +30,13 @@ vi.mock('@/platform/adapters/media', async (orig) => ({
   },
 }))
 
-const picture = (name: string): LocalFile => ({ path: `local://${name}`, name, size: name.length, type: 'image/jpeg', blob: new Blob([name], { type: 'image/jpeg' }) })
+const picture = (name: string): LocalFile => ({
+  path: `local://${name}`,
+  name,
+  size: name.length,
+  type: 'image/jpeg',
+  blob: new Blob([name], { type: 'image/jpeg' }),
+})
 
 let sent: SentRequest[]
 let uploads = 0
@@ -45,7 +51,11 @@ function network(): void {
     const name = await ((init.body as FormData).get('file') as Blob).text()
     const body = name.startsWith('bad')
       ? { flag: 1, message: '文件大小超过限制' }
-      : { flag: 0, message: '上传成功', result: { attachUrl: `/Upload/AuthM/20240601/${++uploads}.jpg`, attachFullUrl: `/demo-upload/Upload/AuthM/20240601/${uploads}.jpg` } }
+      : {
+          flag: 0,
+          message: '上传成功',
+          result: { attachUrl: `/Upload/AuthM/20240601/${++uploads}.jpg`, attachFullUrl: `/demo-upload/Upload/AuthM/20240601/${uploads}.jpg` },
+        }
     return new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'text/plain' } })
   })
 }
@@ -79,7 +89,13 @@ async function chooseRegion(): Promise<void> {
   // the bundled regions are fetched on the first use
   for (let i = 0; i < 100 && !wrapper!.findComponent({ name: 'van-area' }).exists(); i++) await wait(20)
   const area = wrapper!.findComponent({ name: 'van-area' })
-  area.vm.$emit('confirm', { selectedOptions: [{ text: '浙江省', value: '330000' }, { text: '宁波市', value: '330200' }, { text: '鄞州区', value: '330212' }] })
+  area.vm.$emit('confirm', {
+    selectedOptions: [
+      { text: '浙江省', value: '330000' },
+      { text: '宁波市', value: '330200' },
+      { text: '鄞州区', value: '330212' },
+    ],
+  })
   await wait(10)
 }
 
@@ -100,6 +116,11 @@ async function fillPerson(): Promise<void> {
   await type('请输入详细地址', '鄞州区天童南路588号')
   await chooseRegion()
 }
+
+// the bundled regions are a large module: load it once, before the forms' timers run
+beforeAll(async () => {
+  await import('@vant/area-data')
+})
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -180,9 +201,18 @@ describe('the enterprise application', () => {
     expect(edits).toHaveLength(1)
     expect(edits[0].body).toEqual({
       model: {
-        AuthUserType: 2, ExtCode: '', ProvinceId: '330000', CityId: '330200', AreaId: '330212', CompanyName: '宁波港城电气设备有限公司',
-        Name: '周海涛', Phone: '13857412369', CardID: '33010619900101123X', Address: '鄞州区天童南路588号',
-        CardImgUrl: '/Upload/AuthM/20240601/1.jpg', BizLicenseImgUrl: '/Upload/AuthM/20240601/2.jpg',
+        AuthUserType: 2,
+        ExtCode: '',
+        ProvinceId: '330000',
+        CityId: '330200',
+        AreaId: '330212',
+        CompanyName: '宁波港城电气设备有限公司',
+        Name: '周海涛',
+        Phone: '13857412369',
+        CardID: '33010619900101123X',
+        Address: '鄞州区天童南路588号',
+        CardImgUrl: '/Upload/AuthM/20240601/1.jpg',
+        BizLicenseImgUrl: '/Upload/AuthM/20240601/2.jpg',
       },
     })
     expect(toastLog.at(-1)).toMatchObject({ title: '提交成功，请耐心等待审核', icon: 'success' })
@@ -197,7 +227,13 @@ describe('the enterprise application', () => {
     expect(topPage()?.route).toBe(WAIT)
     expect(calls('/AuthMaterial/EditAuthMaterial')).toHaveLength(1)
     // the form stays below with its content
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/examinM/examin', 'pages/profile/cultuer/cultuer', 'pages/profile/cultuer/processors/processors', FORM, WAIT])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/examinM/examin',
+      'pages/profile/cultuer/cultuer',
+      'pages/profile/cultuer/processors/processors',
+      FORM,
+      WAIT,
+    ])
     expect((input('请输入联系人').element as HTMLInputElement).value).toBe('周海涛')
   })
 
@@ -236,9 +272,8 @@ describe('the electrician and partner applications', () => {
   function answerEdit(flag: number, message: string): void {
     const inner = globalThis.fetch
     vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) =>
-      String(input).endsWith('/AuthMaterial/EditAuthMaterial')
-        ? new Response(JSON.stringify({ flag, message }), { status: 200 })
-        : inner(input, init))
+      String(input).endsWith('/AuthMaterial/EditAuthMaterial') ? new Response(JSON.stringify({ flag, message }), { status: 200 }) : inner(input, init),
+    )
   }
 
   it.each([
@@ -281,15 +316,21 @@ describe('the electrician and partner applications', () => {
     await pickInto(0, 'cert.jpg')
     await submitButton().trigger('click')
     await wait(10)
-    expect((calls('/AuthMaterial/EditAuthMaterial')[0].body as { model: Record<string, unknown> }).model)
-      .toMatchObject({ AuthUserType: 3, ExtCode: 'QMQ8K2', ElecImgUrl: '/Upload/AuthM/20240601/2.jpg' })
+    expect((calls('/AuthMaterial/EditAuthMaterial')[0].body as { model: Record<string, unknown> }).model).toMatchObject({
+      AuthUserType: 3,
+      ExtCode: 'QMQ8K2',
+      ElecImgUrl: '/Upload/AuthM/20240601/2.jpg',
+    })
   })
 })
 
 describe('the certification chain', () => {
   it('"知道了" goes back past form, introduction and landing to where the chain began', async () => {
     await open(WaitPage, WAIT, ['pages/profileM/profile', 'pages/profile/cultuer/cultuer', 'pages/profile/cultuer/processors/processors', FORM])
-    await wrapper!.findAll('button').find((b) => b.text() === '知道了')!.trigger('click')
+    await wrapper!
+      .findAll('button')
+      .find((b) => b.text() === '知道了')!
+      .trigger('click')
     await wait(10)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/profileM/profile'])
   })
@@ -324,7 +365,10 @@ describe('the certification chain', () => {
     wrapper!.unmount()
     await open(CompanyIntro, 'pages/profile/cultuer/processors/processors')
     expect(wrapper!.text()).toContain('《加入栖木鹊平台的条件说明和承诺》')
-    await wrapper!.findAll('button').find((b) => b.text() === '加入')!.trigger('click')
+    await wrapper!
+      .findAll('button')
+      .find((b) => b.text() === '加入')!
+      .trigger('click')
     expect(topPage()?.route).toBe(FORM)
   })
 

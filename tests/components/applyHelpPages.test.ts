@@ -33,7 +33,13 @@ vi.mock('@/platform/feedback', async (orig) => ({
   },
 }))
 
-const picture = (name: string): LocalFile => ({ path: `local://${name}`, name, size: name.length, type: 'image/png', blob: new Blob([name], { type: 'image/png' }) })
+const picture = (name: string): LocalFile => ({
+  path: `local://${name}`,
+  name,
+  size: name.length,
+  type: 'image/png',
+  blob: new Blob([name], { type: 'image/png' }),
+})
 
 type Answer = (body: Record<string, unknown>) => unknown
 let sent: SentRequest[]
@@ -47,7 +53,9 @@ function network(answers: Record<string, Answer> = {}): void {
     if (url.includes('/Api/PostAttachments')) {
       const name = await ((init.body as FormData).get('file') as Blob).text()
       sent.push({ url, method: 'POST', headers: {}, body: Object.fromEntries([...(init.body as FormData).entries()].filter(([, v]) => typeof v === 'string')) })
-      return new Response(JSON.stringify({ flag: 0, message: '上传成功', result: { attachUrl: `/Upload/feedback/${++n}-${name}`, attachFullUrl: '' } }), { status: 200 })
+      return new Response(JSON.stringify({ flag: 0, message: '上传成功', result: { attachUrl: `/Upload/feedback/${++n}-${name}`, attachFullUrl: '' } }), {
+        status: 200,
+      })
     }
     const path = Object.keys(answers).find((p) => url.endsWith(p))
     if (path) {
@@ -128,7 +136,8 @@ describe('the help centre', () => {
 })
 
 describe('the inspection FAQ', () => {
-  const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ problemId: from + i, title: `问题${from + i}`, describe: `回答${from + i}` }))
+  const rows = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({ problemId: from + i, title: `问题${from + i}`, describe: `回答${from + i}` }))
 
   it('a page of exactly 10 rows asks one more on reaching the bottom; an empty one then ends with "已经到底了！"', async () => {
     const pages: Record<number, unknown[]> = { 1: rows(1, 10), 2: [] }
@@ -222,8 +231,10 @@ describe('the feedback form', () => {
     await addPictures('a.png', 'b.png')
     expect(picks.asked).toEqual([{ count: 5, sourceType: ['album'] }])
     expect(getStorageSync('feed_img')).toEqual(['/Upload/feedback/1-a.png', '/Upload/feedback/2-b.png'])
-    expect(sent.filter((s) => s.url.includes('PostAttachments')).map((s) => [s.url, s.body]))
-      .toEqual([['/demo-upload/Api/PostAttachments?imgType=feedback', { user: 'test' }], ['/demo-upload/Api/PostAttachments?imgType=feedback', { user: 'test' }]])
+    expect(sent.filter((s) => s.url.includes('PostAttachments')).map((s) => [s.url, s.body])).toEqual([
+      ['/demo-upload/Api/PostAttachments?imgType=feedback', { user: 'test' }],
+      ['/demo-upload/Api/PostAttachments?imgType=feedback', { user: 'test' }],
+    ])
 
     // a deleted picture is not sent
     await wrapper!.findAll('.delete')[0].trigger('click')

@@ -56,7 +56,7 @@ afterEach(() => {
 })
 
 describe('private chat', () => {
-  it('a sent text appears on the user\'s side, then the agent\'s reply on the other side', async () => {
+  it("a sent text appears on the user's side, then the agent's reply on the other side", async () => {
     const w = await openPage(ChatPage, chatUrl({ friendId: 'kf-2087', firendName: '恒力客服' }))
     await flushPromises()
     expect(w.text()).toContain('已加载全部')
@@ -101,7 +101,8 @@ describe('private chat', () => {
     const quiet = createLocalIM({ host: 'h', appkey: 'k', agentDelayMs: 0 })
     resetImClient(quiet)
     await quiet.connect({ id: ME.userId })
-    for (let i = 1; i <= 10; i++) await quiet.sendMessage(quiet.createTextMessage({ text: `历史${i}`, to: { type: 'private', id: 'kf-2087', data: { userName: '恒力客服' } } }))
+    for (let i = 1; i <= 10; i++)
+      await quiet.sendMessage(quiet.createTextMessage({ text: `历史${i}`, to: { type: 'private', id: 'kf-2087', data: { userName: '恒力客服' } } }))
     // a burst is stamped a millisecond apart, a little ahead of the clock
     await new Promise((r) => setTimeout(r, 20))
     const w = await openPage(ChatPage, chatUrl({ friendId: 'kf-2087', firendName: '恒力客服' }))
@@ -116,7 +117,7 @@ describe('private chat', () => {
     expect(rows(w)).toHaveLength(10)
   })
 
-  it('a text carries the user\'s avatar to the peer, a picture does not; the picture shows and the sheet closes', async () => {
+  it("a text carries the user's avatar to the peer, a picture does not; the picture shows and the sheet closes", async () => {
     vi.mocked(chooseImage).mockResolvedValue([file('meter.png', 'image/png')])
     const send = vi.spyOn(im, 'sendMessage')
     const w = await openPage(ChatPage, chatUrl({ friendId: 'kf-2087', firendName: '恒力客服' }))
@@ -127,10 +128,7 @@ describe('private chat', () => {
     const photo = [...document.querySelectorAll<HTMLElement>('.sheet .item')].find((e) => e.textContent?.includes('照片'))!
     photo.click()
     await flushPromises()
-    expect(send.mock.calls.map(([m]) => m.to?.data)).toEqual([
-      { userName: '恒力客服', userImg: ME.logo },
-      { userName: '恒力客服' },
-    ])
+    expect(send.mock.calls.map(([m]) => m.to?.data)).toEqual([{ userName: '恒力客服', userImg: ME.logo }, { userName: '恒力客服' }])
     expect(w.find('img.picture').attributes('src')).toBe(`blob:${location.origin}/meter.png`)
     expect(document.querySelector('.sheet')?.closest('.van-popup')?.getAttribute('style') ?? '').toContain('display: none')
   })
@@ -195,14 +193,28 @@ describe('conversation list', () => {
     resetImClient(client)
     return { client, push: (l) => listener?.(l as ImConversationList) }
   }
-  const last = (text: string) => ({ messageId: text, type: 'text', senderId: 'kf', receiverId: ME.userId, timestamp: Date.now(), payload: { text }, status: 'success' as const })
+  const last = (text: string) => ({
+    messageId: text,
+    type: 'text',
+    senderId: 'kf',
+    receiverId: ME.userId,
+    timestamp: Date.now(),
+    payload: { text },
+    status: 'success' as const,
+  })
 
   it('shows each peer with its badge and last message, and opens the chat with the peer', async () => {
     stubClient({
       unreadTotal: 199,
       conversations: [
         { type: 'private', userId: 'kf-2087', data: { userName: '恒力 客服&售后' }, unread: 100, lastMessage: last('您的工单已受理') },
-        { type: 'private', userId: 'e-88', data: { userName: '王师傅' }, unread: 99, lastMessage: { ...last(''), type: 'video', payload: { video: { url: 'https://x.cn/a.mp4' } } } },
+        {
+          type: 'private',
+          userId: 'e-88',
+          data: { userName: '王师傅' },
+          unread: 99,
+          lastMessage: { ...last(''), type: 'video', payload: { video: { url: 'https://x.cn/a.mp4' } } },
+        },
         { type: 'private', userId: 'shop9', data: { userName: '宁波电力商城' }, unread: 0, lastMessage: { ...last(''), type: 'location', payload: {} } },
       ],
     })
@@ -216,7 +228,10 @@ describe('conversation list', () => {
   })
 
   it('follows every list the service pushes, and "删除" asks the service to remove the conversation', async () => {
-    const { client, push } = stubClient({ unreadTotal: 0, conversations: [{ type: 'private', userId: 'kf-2087', data: { userName: '恒力客服' }, unread: 0, lastMessage: last('您好') }] })
+    const { client, push } = stubClient({
+      unreadTotal: 0,
+      conversations: [{ type: 'private', userId: 'kf-2087', data: { userName: '恒力客服' }, unread: 0, lastMessage: last('您好') }],
+    })
     const w = await openPage(MsgList, '/pages/chat/msgList/msgList')
     await flushPromises()
     await w.find('.delete').trigger('click')
@@ -240,7 +255,7 @@ describe('conversation list', () => {
 })
 
 describe('older chat', () => {
-  it('publishes on the channel the platform names; the message comes back on the user\'s side, the agent\'s on the other', async () => {
+  it("publishes on the channel the platform names; the message comes back on the user's side, the agent's on the other", async () => {
     const { sent } = installDemoFetch()
     const w = await openPage(LegacyChat, '/pages/public/chat')
     await flushPromises()
@@ -275,13 +290,18 @@ describe('event page', () => {
     await new Promise((r) => setTimeout(r, 5))
     await flushPromises()
     const src = w.find('iframe').attributes('src') ?? ''
-    expect(JSON.parse(new URL(src, location.origin).searchParams.get('userInfo') ?? '{}')).toEqual({ token: ME.token, user: ME.user, userId: ME.userId, userType: 2 })
+    expect(JSON.parse(new URL(src, location.origin).searchParams.get('userInfo') ?? '{}')).toEqual({
+      token: ME.token,
+      user: ME.user,
+      userId: ME.userId,
+      userType: 2,
+    })
   })
 })
 
 describe('video player page', () => {
   it.each([
-    ['a video of the app\'s upload server', '/demo-upload/Upload/elecOrder/1.mp4', true],
+    ["a video of the app's upload server", '/demo-upload/Upload/elecOrder/1.mp4', true],
     ['a picked file', `blob:${location.origin}/fault.mp4`, true],
     ['a script address', 'javascript:alert(1)//.mp4', false],
   ])('%s: plays %s', async (_n, url, plays) => {

@@ -89,7 +89,9 @@ describe('consulting shop', () => {
     expect(titles[7]).toBe(firstTitle)
     expect(w.find('.load-more').text()).toBe('没有更多数据了')
     expect(bodiesOf('/GoodsNil/GetServiceBusinessGoodsList')[1]).toEqual({
-      search: { entid: BIG.EntId, title: '', companyName: '', isPriceSort: '0', isSalesSort: '0' }, pageIndex: 2, pageSize: 20,
+      search: { entid: BIG.EntId, title: '', companyName: '', isPriceSort: '0', isSalesSort: '0' },
+      pageIndex: 2,
+      pageSize: 20,
     })
   })
 
@@ -149,12 +151,26 @@ describe('consulting shop', () => {
     const draft = (got[0] as { data: Record<string, unknown> }).data
     expect(draft.sellEntid).toBe(TWENTY.EntId)
     expect(draft).toMatchObject({ addressId: 0, remark: '备注', isInvoice: 0, invoiceTitle: '', paymentId: '100003', userCouponId: 0, isUseRedPacket: 0 })
-    expect((draft.goods as unknown[]).every((g) => (g as { quantity: number; logisticsfee: number }).quantity === 1 && (g as { logisticsfee: number }).logisticsfee === 0)).toBe(true)
+    expect(
+      (draft.goods as unknown[]).every(
+        (g) => (g as { quantity: number; logisticsfee: number }).quantity === 1 && (g as { logisticsfee: number }).logisticsfee === 0,
+      ),
+    ).toBe(true)
   })
 })
 
 function draftFor(entId: string, ids: number[], paymentId = '100003') {
-  return { sellEntid: entId, addressId: 0, remark: '备注', isInvoice: 0, invoiceTitle: '', paymentId, userCouponId: 0, isUseRedPacket: 0, goods: ids.map((articleId) => ({ articleId, quantity: 1, logisticsfee: 0 })) }
+  return {
+    sellEntid: entId,
+    addressId: 0,
+    remark: '备注',
+    isInvoice: 0,
+    invoiceTitle: '',
+    paymentId,
+    userCouponId: 0,
+    isUseRedPacket: 0,
+    goods: ids.map((articleId) => ({ articleId, quantity: 1, logisticsfee: 0 })),
+  }
 }
 
 async function openSettlement(total: string, draft: unknown): Promise<MountedPage> {
@@ -185,7 +201,7 @@ describe('consulting settlement', () => {
     expect(topPage()!.route).toBe(SHOP.slice(1))
   })
 
-  it('a refused creation shows the server\'s words and the button can be used again', async () => {
+  it("a refused creation shows the server's words and the button can be used again", async () => {
     network()
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
     const wallet = paymentWalletOf(account)
@@ -243,7 +259,9 @@ describe('consulting orders', () => {
     page.wrapper.unmount()
 
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
-    page = await mountPage(Details, `/pages/home/consult/orderList/orderDetails/orderDetails?orderNo=${unpaid}&personType=1`, { below: ['/pages/home/consult/orderList/orderList'] })
+    page = await mountPage(Details, `/pages/home/consult/orderList/orderDetails/orderDetails?orderNo=${unpaid}&personType=1`, {
+      below: ['/pages/home/consult/orderList/orderList'],
+    })
     await flush()
     const w = page.wrapper
     expect(w.findAll('.bar .van-button').map((b) => b.text())).toEqual(['取消订单', '支 付'])
@@ -253,7 +271,7 @@ describe('consulting orders', () => {
     expect(topPage()!.query).toMatchObject({ orderNo: unpaid, orderKind: 'consult' })
   })
 
-  it('cancelling shows the server\'s message and leaves for the list', async () => {
+  it("cancelling shows the server's message and leaves for the list", async () => {
     network()
     page = await mountPage(OrderList, '/pages/home/consult/orderList/orderList')
     await flush()
@@ -261,7 +279,9 @@ describe('consulting orders', () => {
     const orderNo = row.find('.order-no').text().replace('订单编号：', '')
     page.wrapper.unmount()
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
-    page = await mountPage(Details, `/pages/home/consult/orderList/orderDetails/orderDetails?orderNo=${orderNo}&personType=1`, { below: ['/pages/home/consult/orderList/orderList'] })
+    page = await mountPage(Details, `/pages/home/consult/orderList/orderDetails/orderDetails?orderNo=${orderNo}&personType=1`, {
+      below: ['/pages/home/consult/orderList/orderList'],
+    })
     await flush()
     await page.wrapper.findAll('.bar .van-button')[0].trigger('click')
     await flush()

@@ -94,7 +94,11 @@ describe('electrician home', () => {
     expect(w.find('[data-tab="3"]').isVisible()).toBe(true)
     expect(w.find('[data-tab="0"]').isVisible()).toBe(false)
     expect(bodies('/ElecUserNil/GetElecUserList').map((b) => b.search.level)).toEqual([1, 2, 3])
-    expect(bodies('/ElecUserNil/GetElecUserList')[0]).toEqual({ search: { authState: 0, status: 2, utype: 0, level: 1, isAccept: 99 }, pageIndex: 1, pageSize: 20 })
+    expect(bodies('/ElecUserNil/GetElecUserList')[0]).toEqual({
+      search: { authState: 0, status: 2, utype: 0, level: 1, isAccept: 99 },
+      pageIndex: 1,
+      pageSize: 20,
+    })
     expect(bodies('/ElecOrder/GetElecOrderList')).toEqual([{ search: { categoryId: 0, state: 4 }, pageIndex: 1, pageSize: 20 }])
     const cards = w.findAll('[data-tab="3"] .wrieman-item')
     expect(cards.length).toBeGreaterThan(0)
@@ -218,7 +222,10 @@ describe('quick-service form', () => {
   })
 
   it('without a chosen place: "请补全下单信息！"', async () => {
-    setLocationAdapter({ getLocation: () => Promise.resolve({ latitude: 30.28, longitude: 120.16 }), chooseLocation: () => Promise.reject({ errMsg: 'chooseLocation:fail cancel' }) })
+    setLocationAdapter({
+      getLocation: () => Promise.resolve({ latitude: 30.28, longitude: 120.16 }),
+      chooseLocation: () => Promise.reject({ errMsg: 'chooseLocation:fail cancel' }),
+    })
     const w = await open(Home, '/pages/wrieman/wrieman')
     await fill(w)
     expect(w.find('[data-field="address"]').element).toHaveProperty('value', '')
@@ -237,11 +244,23 @@ describe('quick-service form', () => {
     await submit.trigger('click')
     await submit.trigger('click')
     await flushPromises()
-    expect(bodies('/ElecOrder/AddElecOrder')).toEqual([{
-      model: { elecUserId: '0', address: '杭州市西湖区文三路259号昌地火炬大厦', linkMan: '刘经理', linkPhone: '13857112345', categoryId: 11, lng: 120.1367, lat: 30.2786, remarks: '配电箱总闸跳闸', orderType: 2 },
-      imgUrls: [],
-      videoUrls: [],
-    }])
+    expect(bodies('/ElecOrder/AddElecOrder')).toEqual([
+      {
+        model: {
+          elecUserId: '0',
+          address: '杭州市西湖区文三路259号昌地火炬大厦',
+          linkMan: '刘经理',
+          linkPhone: '13857112345',
+          categoryId: 11,
+          lng: 120.1367,
+          lat: 30.2786,
+          remarks: '配电箱总闸跳闸',
+          orderType: 2,
+        },
+        imgUrls: [],
+        videoUrls: [],
+      },
+    ])
     await flushPromises()
     expect(bodies('/ElecOrder/PushRobOrder')).toHaveLength(1)
     expect(toasts()).toContain('下单成功，正在为您匹配电工')
@@ -254,7 +273,10 @@ describe('quick-service form', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const w = await open(Home, '/pages/wrieman/wrieman')
     await vi.advanceTimersByTimeAsync(500)
-    await w.findAll('[data-tab="1"] .chips .chip').find((c) => c.text() === '全部')!.trigger('click')
+    await w
+      .findAll('[data-tab="1"] .chips .chip')
+      .find((c) => c.text() === '全部')!
+      .trigger('click')
     await vi.advanceTimersByTimeAsync(500)
     runHooks(ctx, 'ready')
     $emit('checkoutSuccess', {})
@@ -265,10 +287,20 @@ describe('quick-service form', () => {
   })
 
   it.each([
-    ['still uploading is waited for and goes with the order', { flag: 0, message: '上传成功', result: { attachUrl: '/Upload/elecOrder/20270101/1.png', attachFullUrl: '/demo-upload/Upload/elecOrder/20270101/1.png' } }, 1],
+    [
+      'still uploading is waited for and goes with the order',
+      {
+        flag: 0,
+        message: '上传成功',
+        result: { attachUrl: '/Upload/elecOrder/20270101/1.png', attachFullUrl: '/demo-upload/Upload/elecOrder/20270101/1.png' },
+      },
+      1,
+    ],
     ['refused by the upload server stops the order, saying how many failed', { flag: 1, message: '文件格式不支持' }, 0],
   ])('a photo %s', async (_, uploadReply, orders) => {
-    vi.mocked(chooseImage).mockResolvedValue([{ path: 'blob:peidianxiang', name: 'peidianxiang.png', size: 3, type: 'image/png', blob: new Blob(['png'], { type: 'image/png' }) }])
+    vi.mocked(chooseImage).mockResolvedValue([
+      { path: 'blob:peidianxiang', name: 'peidianxiang.png', size: 3, type: 'image/png', blob: new Blob(['png'], { type: 'image/png' }) },
+    ])
     let release = () => undefined as void
     const held = new Promise<void>((r) => (release = r))
     const demo = globalThis.fetch
@@ -296,7 +328,11 @@ describe('quick-service form', () => {
 
   it('a second video replaces the first; deleting it after the confirm leaves none; a refused upload says why', async () => {
     const file = (name: string) => ({ path: `blob:${name}`, name, size: 4, type: 'video/mp4', blob: new Blob(['mp4!'], { type: 'video/mp4' }) })
-    const replies = ['{"flag":0,"url":"/demo-sys/QiNiu/Video/a.mp4"}', '{"flag":0,"url":"/demo-sys/QiNiu/Video/b.mp4"}', '{"flag":1,"message":"视频不能超过50M"}']
+    const replies = [
+      '{"flag":0,"url":"/demo-sys/QiNiu/Video/a.mp4"}',
+      '{"flag":0,"url":"/demo-sys/QiNiu/Video/b.mp4"}',
+      '{"flag":1,"message":"视频不能超过50M"}',
+    ]
     const uploads: Record<string, string>[] = []
     const demo = globalThis.fetch
     vi.stubGlobal('fetch', async (input: string | URL, init: RequestInit = {}) => {
@@ -345,7 +381,7 @@ describe('quick-service form', () => {
     strip.unmount()
   })
 
-  it('a refusal shows the server\'s message and keeps the form as typed', async () => {
+  it("a refusal shows the server's message and keeps the form as typed", async () => {
     const w = await open(Home, '/pages/wrieman/wrieman')
     await fill(w)
     await w.find('[data-field="linkPhone"]').setValue('1385711')
@@ -361,9 +397,24 @@ describe('work-order detail', () => {
   const order = (state: number, extra: AnyRec = {}) => ({
     flag: 0,
     model: {
-      orderNo: 'GD202701010930', state, stateName: `状态${state}`, addTime: '2027-01-01 09:30:00', startTime: '2027-01-01 10:10:00', endTime: '2027-01-01 11:40:00',
-      address: '杭州市西湖区文三路259号', categoryNavTitle: '电力维修/配电箱检修', linkPhone: '13857112345', elecUserId: 'E31017', elecName: '李志强', elecPhone: '13611112222',
-      orderImgs: [{ imgUrl: '/img/a.png' }], orderVideos: [], orderProcesses: [{ middleMsg: '工单已提交', addTime: '09:30' }, { middleMsg: '李志强师傅已接单', addTime: '09:35' }],
+      orderNo: 'GD202701010930',
+      state,
+      stateName: `状态${state}`,
+      addTime: '2027-01-01 09:30:00',
+      startTime: '2027-01-01 10:10:00',
+      endTime: '2027-01-01 11:40:00',
+      address: '杭州市西湖区文三路259号',
+      categoryNavTitle: '电力维修/配电箱检修',
+      linkPhone: '13857112345',
+      elecUserId: 'E31017',
+      elecName: '李志强',
+      elecPhone: '13611112222',
+      orderImgs: [{ imgUrl: '/img/a.png' }],
+      orderVideos: [],
+      orderProcesses: [
+        { middleMsg: '工单已提交', addTime: '09:30' },
+        { middleMsg: '李志强师傅已接单', addTime: '09:35' },
+      ],
       ...extra,
     },
   })
@@ -383,7 +434,12 @@ describe('work-order detail', () => {
     [6, ['去评价'], true],
     [7, [], true],
   ])('state %i: buttons %j, electrician block %s', async (state, buttons, electrician) => {
-    fakeServer({ [SINGLE]: [order(state)], '/ElecUser/GetSingleElecUser': [elec], '/ElecOrder/GetOrderSettle': [{ flag: 0, data: [] }], '/ElecCmment/GetCommentByOrderNo': [{ flag: 0, data: { ZhiLiang: 4.5, TaiDu: 5, SuDu: 4, remarks: '很专业' } }] })
+    fakeServer({
+      [SINGLE]: [order(state)],
+      '/ElecUser/GetSingleElecUser': [elec],
+      '/ElecOrder/GetOrderSettle': [{ flag: 0, data: [] }],
+      '/ElecCmment/GetCommentByOrderNo': [{ flag: 0, data: { ZhiLiang: 4.5, TaiDu: 5, SuDu: 4, remarks: '很专业' } }],
+    })
     const w = await open(OrderDetails, url)
     expect(w.findAll('.bottom button').map((b) => b.text())).toEqual(buttons)
     expect(w.find('.elec').exists()).toBe(electrician)
@@ -393,7 +449,11 @@ describe('work-order detail', () => {
   })
 
   it('polls every 5000 ms until paid, never moving back to an earlier state', async () => {
-    const server = fakeServer({ [SINGLE]: [order(3), order(5), order(4), order(5), order(6)], '/ElecUser/GetSingleElecUser': [elec], '/ElecOrder/GetOrderSettle': [{ flag: 0, data: [{ isConfirm: 1, doorFee: 60, workHoursFee: 150, selfFee: '', discountFee: 20, totalFee: 190 }] }] })
+    const server = fakeServer({
+      [SINGLE]: [order(3), order(5), order(4), order(5), order(6)],
+      '/ElecUser/GetSingleElecUser': [elec],
+      '/ElecOrder/GetOrderSettle': [{ flag: 0, data: [{ isConfirm: 1, doorFee: 60, workHoursFee: 150, selfFee: '', discountFee: 20, totalFee: 190 }] }],
+    })
     const w = await open(OrderDetails, url)
     expect(w.find('.bottom button').text()).toBe('电工到达运维地点')
     await vi.advanceTimersByTimeAsync(5000)
@@ -445,7 +505,11 @@ describe('work-order detail', () => {
   })
 
   it('dials the masked number the service gives', async () => {
-    const server = fakeServer({ [SINGLE]: [order(3)], '/ElecUser/GetSingleElecUser': [elec], '/SecretPhone/BindAxb': [{ flag: 0, message: '{"Code":"OK","SecretBindDTO":{"SecretNo":"17091234567"}}' }] })
+    const server = fakeServer({
+      [SINGLE]: [order(3)],
+      '/ElecUser/GetSingleElecUser': [elec],
+      '/SecretPhone/BindAxb': [{ flag: 0, message: '{"Code":"OK","SecretBindDTO":{"SecretNo":"17091234567"}}' }],
+    })
     const w = await open(OrderDetails, url)
     expect(w.find('.level').text()).toBe('高级电工')
     await w.find('.call').trigger('click')
@@ -458,8 +522,12 @@ describe('work-order detail', () => {
   it.each([
     ['declined', false, []],
     ['accepted', true, [['13611112222']]],
-  ])('a refused binding offers the electrician\'s own number, dialled only when the offer is %s', async (_, confirm, dialled) => {
-    fakeServer({ [SINGLE]: [order(3)], '/ElecUser/GetSingleElecUser': [elec], '/SecretPhone/BindAxb': [{ flag: 0, message: '{"Code":"isv.NO_AVAILABLE_NUMBER"}' }] })
+  ])("a refused binding offers the electrician's own number, dialled only when the offer is %s", async (_, confirm, dialled) => {
+    fakeServer({
+      [SINGLE]: [order(3)],
+      '/ElecUser/GetSingleElecUser': [elec],
+      '/SecretPhone/BindAxb': [{ flag: 0, message: '{"Code":"isv.NO_AVAILABLE_NUMBER"}' }],
+    })
     const w = await open(OrderDetails, url)
     vi.mocked(showModal).mockResolvedValueOnce({ confirm, cancel: !confirm })
     await w.find('.call').trigger('click')
@@ -488,7 +556,10 @@ describe('work-order detail', () => {
 })
 
 describe('settlement', () => {
-  const settle = (isConfirm: number, totalFee: number) => ({ flag: 0, data: [{ isConfirm, doorFee: 60, hourFee: 120, workHours: 90, workHoursFee: 180, selfFee: '', selfDetails: '', totalFee }] })
+  const settle = (isConfirm: number, totalFee: number) => ({
+    flag: 0,
+    data: [{ isConfirm, doorFee: 60, hourFee: 120, workHours: 90, workHoursFee: 180, selfFee: '', selfDetails: '', totalFee }],
+  })
   const coupons = {
     flag: 0,
     list: [
@@ -503,7 +574,7 @@ describe('settlement', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   })
 
-  it('waits for the electrician\'s confirmation, then offers the coupons the total reaches and stops polling', async () => {
+  it("waits for the electrician's confirmation, then offers the coupons the total reaches and stops polling", async () => {
     const server = fakeServer({ '/Coupon/CouponList': [coupons], '/ElecOrder/GetOrderSettle': [settle(0, 100), settle(1, 100)] })
     const w = await open(Settlement, url)
     expect(server.calls[0]).toEqual({ path: '/Coupon/CouponList', body: { sceneType: 4, enable: 0, pageSize: 100, pageIndex: 1 } })
@@ -553,7 +624,22 @@ describe('settlement', () => {
 describe('electrician profile and evaluation', () => {
   it('shows the record, decodes the introduction as text, and "派单" is not open yet', async () => {
     fakeServer({
-      '/ElecUser/GetSingleElecUser': [{ flag: 0, model: { userId: 'E31017', name: '李志强', authState: 2, levelName: '高级电工', hourFee: 120, doorFee: 60, workYears: 12, remarks: '&lt;b&gt;30分钟&lt;/b&gt;响应&amp;上门', cardID: '330106198804******' } }],
+      '/ElecUser/GetSingleElecUser': [
+        {
+          flag: 0,
+          model: {
+            userId: 'E31017',
+            name: '李志强',
+            authState: 2,
+            levelName: '高级电工',
+            hourFee: 120,
+            doorFee: 60,
+            workYears: 12,
+            remarks: '&lt;b&gt;30分钟&lt;/b&gt;响应&amp;上门',
+            cardID: '330106198804******',
+          },
+        },
+      ],
       '/ElecUser/GetElecUserStatistics': [{ flag: 0, stats: { BenYueYiJieDan: 8, YiJieDan: 326, cancelRate: '1.2%' } }],
     })
     const w = await open(Profile, '/pages/wrieman/wriemanDetails/wriemanDetails?userId=E31017')
@@ -572,7 +658,10 @@ describe('electrician profile and evaluation', () => {
   })
 
   it('an evaluation sent without touching the stars rates 5 three times, one request per tap', async () => {
-    const server = fakeServer({ '/ElecUser/GetSingleElecUser': [{ flag: 0, model: { name: '李志强', levelName: '高级电工' } }], '/ElecCmment/CommentForOrder': [{ flag: 0, message: '评价成功' }] })
+    const server = fakeServer({
+      '/ElecUser/GetSingleElecUser': [{ flag: 0, model: { name: '李志强', levelName: '高级电工' } }],
+      '/ElecCmment/CommentForOrder': [{ flag: 0, message: '评价成功' }],
+    })
     const w = await open(Evaluate, withQuery('/pages/wrieman/evaluate/evaluate', { orderNo: 'GD202701010930', elecUserId: 'E31017' }))
     expect(w.text()).toContain('已完成，期待您的评价～')
     await w.find('textarea').setValue('师傅很专业')

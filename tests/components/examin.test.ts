@@ -28,7 +28,10 @@ let wrapper: VueWrapper | undefined
 let ctx: PageContext
 
 async function open(): Promise<VueWrapper> {
-  ;({ wrapper, ctx } = await mountPage(Examin, '/pages/examinM/examin', { attach: false, stubs: { DashboardCharts: { template: '<div class="charts-stub"></div>' } } }))
+  ;({ wrapper, ctx } = await mountPage(Examin, '/pages/examinM/examin', {
+    attach: false,
+    stubs: { DashboardCharts: { template: '<div class="charts-stub"></div>' } },
+  }))
   await nextTick()
   return wrapper
 }
@@ -59,7 +62,10 @@ describe('dashboard loading', () => {
     expect(cardPaths(sent)).toEqual([])
     await wait(200)
     expect(cardPaths(sent).sort()).toEqual([
-      '/api/company/monitor/IndexInfo/1', '/api/company/monitor/companyDayPartPower', '/api/company/monitor/getTodaysData', '/api/dataCenter/companyDayPower',
+      '/api/company/monitor/IndexInfo/1',
+      '/api/company/monitor/companyDayPartPower',
+      '/api/company/monitor/getTodaysData',
+      '/api/dataCenter/companyDayPower',
     ])
     expect(sent.every((r) => !r.url.includes('/ornix-api/') || r.headers.token === ownToken)).toBe(true)
     await wait(100)
@@ -91,7 +97,9 @@ describe('dashboard loading', () => {
     const { sent } = installDemoFetch()
     // the login's token request is still on its way
     const demo = globalThis.fetch
-    vi.stubGlobal('fetch', (input: string, init?: RequestInit) => (String(input).includes('/wechat/user/') ? new Promise<Response>(() => undefined) : demo(input, init)))
+    vi.stubGlobal('fetch', (input: string, init?: RequestInit) =>
+      String(input).includes('/wechat/user/') ? new Promise<Response>(() => undefined) : demo(input, init),
+    )
     storeLogin(own.user, undefined)
     globalData.loginStatus = true
     const w = await open()
@@ -124,7 +132,10 @@ describe('logout and change of user', () => {
     const pending: (() => void)[] = []
     const demo = installDemoFetch()
     const demoFetch = globalThis.fetch
-    vi.stubGlobal('fetch', (input: string, init?: RequestInit) => new Promise<Response>((resolve) => pending.push(() => void demoFetch(input, init).then(resolve))))
+    vi.stubGlobal(
+      'fetch',
+      (input: string, init?: RequestInit) => new Promise<Response>((resolve) => pending.push(() => void demoFetch(input, init).then(resolve))),
+    )
     storeLogin(own.user, ownToken)
     globalData.loginStatus = true
     const w = await open()

@@ -19,7 +19,10 @@ const serverName = own.inspection!.company.companyName
 let wrapper: VueWrapper | undefined
 
 async function open(): Promise<VueWrapper> {
-  ;({ wrapper } = await mountPage(Examin, '/pages/examinM/examin', { attach: false, stubs: { DashboardCharts: { template: '<div class="charts-stub"></div>' } } }))
+  ;({ wrapper } = await mountPage(Examin, '/pages/examinM/examin', {
+    attach: false,
+    stubs: { DashboardCharts: { template: '<div class="charts-stub"></div>' } },
+  }))
   await nextTick()
   return wrapper
 }

@@ -10,12 +10,17 @@ import { useDeviceTree, type DeviceTreeOptions } from '@/composables/useDeviceTr
 import { todayOf } from '@/utils/dates'
 import { installDemoFetch, stubFetchOffline, stubFetchReply } from '../helpers/demoFetch'
 
-const site: DeviceTreeNode[] = [{
-  id: 1001, name: '10kV进线总柜', nb_type: 1, children: [
-    { id: 1101, name: '1#变压器', nb_type: 1, children: [{ id: 1112, name: '空压机房', nb_type: 2 }] },
-    { id: 1201, name: '2#变压器', nb_type: 1, children: [{ id: 1215, name: '电容补偿柜' }] },
-  ],
-}]
+const site: DeviceTreeNode[] = [
+  {
+    id: 1001,
+    name: '10kV进线总柜',
+    nb_type: 1,
+    children: [
+      { id: 1101, name: '1#变压器', nb_type: 1, children: [{ id: 1112, name: '空压机房', nb_type: 2 }] },
+      { id: 1201, name: '2#变压器', nb_type: 1, children: [{ id: 1215, name: '电容补偿柜' }] },
+    ],
+  },
+]
 
 /** a page with one picking row, wired as the monitoring tabs wire it */
 function pickPage(opts: DeviceTreeOptions = { isflag: 0, withNbType: true }) {
@@ -23,12 +28,13 @@ function pickPage(opts: DeviceTreeOptions = { isflag: 0, withNbType: true }) {
   const Page = defineComponent({
     setup() {
       tree = useDeviceTree(opts)
-      return () => h(DevicePickRow, {
-        label: '检测节点',
-        name: tree.selectedDeviceName.value,
-        range: tree.deviceRange.value,
-        onConfirm: (nodes: DeviceTreeNode[]) => tree.treeConfirm(nodes),
-      })
+      return () =>
+        h(DevicePickRow, {
+          label: '检测节点',
+          name: tree.selectedDeviceName.value,
+          range: tree.deviceRange.value,
+          onConfirm: (nodes: DeviceTreeNode[]) => tree.treeConfirm(nodes),
+        })
     },
   })
   const wrapper = mount(Page)
@@ -175,7 +181,10 @@ describe('useDeviceTree', () => {
     stubFetchReply(200, { code: 0, treeList: [null, 'x', { id: 7, name: null, children: 'none' }, { id: '8', name: '冷却塔', children: [5] }] })
     const { tree } = pickPage()
     await tree().getDeviceData()
-    expect(tree().deviceRange.value).toEqual([{ id: 7, name: '' }, { id: '8', name: '冷却塔', children: [] }])
+    expect(tree().deviceRange.value).toEqual([
+      { id: 7, name: '' },
+      { id: '8', name: '冷却塔', children: [] },
+    ])
   })
 
   it('the alarm page starts from the empty text', () => {

@@ -245,7 +245,15 @@ describe('service log', () => {
 describe('fund flow', () => {
   it('switching from "全部" to "充值" sends flowType 3 from page 1 and shows only its entries', async () => {
     const w = await open(CapitalFund, 'pages/profile/capitalFund/capitalFund')
-    expect(bodies('/AccountingPeriod/getMoneyFlowRecords')[0]).toEqual({ recordno: '', orderno: '', name: '', queryType: 1, flowType: 0, pageIndex: 1, pageSize: 20 })
+    expect(bodies('/AccountingPeriod/getMoneyFlowRecords')[0]).toEqual({
+      recordno: '',
+      orderno: '',
+      name: '',
+      queryType: 1,
+      flowType: 0,
+      pageIndex: 1,
+      pageSize: 20,
+    })
     expect(w.findAll('.entry')).toHaveLength(20)
     await w.findAll('.my-tabbar .tab')[3].trigger('click')
     await flushPromises()

@@ -199,8 +199,16 @@ describe('the toast query', () => {
 describe('planSubmit and loginFailureText', () => {
   const base = { loginType: false, loginForm: { user: '', password: '' }, loginForm2: { tel: '', code: '', codeId: '' }, isAgree: true }
   it.each([
-    ['password mode, empty password', { ...base, loginType: true, loginForm: { user: 'a', password: '' } }, { send: false, toast: 'error', message: '账号密码不能为空' }],
-    ['SMS mode, empty code', { ...base, loginForm2: { tel: '13857112345', code: '', codeId: '' } }, { send: false, toast: 'error', message: '手机号验证码不能为空' }],
+    [
+      'password mode, empty password',
+      { ...base, loginType: true, loginForm: { user: 'a', password: '' } },
+      { send: false, toast: 'error', message: '账号密码不能为空' },
+    ],
+    [
+      'SMS mode, empty code',
+      { ...base, loginForm2: { tel: '13857112345', code: '', codeId: '' } },
+      { send: false, toast: 'error', message: '手机号验证码不能为空' },
+    ],
     // the account is sent as typed, not tested as a mobile number
     ['password mode', { ...base, loginType: true, loginForm: { user: 'zhang san', password: 'p' } }, { send: 'password', user: 'zhang san', password: 'p' }],
     ['SMS mode, no code requested', { ...base, loginForm2: { tel: '12', code: '1', codeId: '' } }, { send: 'sms', mobile: '12', code: '1', codeId: '' }],

@@ -11,7 +11,10 @@ import { installDemoFetch } from '../helpers/demoFetch'
 import { mountPage, type MountedPage } from '../helpers/mountPage'
 
 type Body = Record<string, unknown>
-interface Sent { path: string; body: Body }
+interface Sent {
+  path: string
+  body: Body
+}
 
 function stubSys(answer: (path: string, body: Body) => unknown): Sent[] {
   const sent: Sent[] = []
@@ -37,7 +40,15 @@ function login() {
   globalData.loginStatus = true
 }
 
-const sites = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ EntId: `M${from + i}`, CompanyName: `维修站${from + i}`, province: '浙江省', city: '杭州市', area: '余杭区', ZhaiYao: '变压器检修' }))
+const sites = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({
+    EntId: `M${from + i}`,
+    CompanyName: `维修站${from + i}`,
+    province: '浙江省',
+    city: '杭州市',
+    area: '余杭区',
+    ZhaiYao: '变压器检修',
+  }))
 const top = () => ({ route: topPage()!.route, query: { ...topPage()!.query } })
 
 let page: MountedPage | undefined

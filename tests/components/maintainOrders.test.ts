@@ -13,7 +13,10 @@ import { installDemoFetch } from '../helpers/demoFetch'
 import { mountPage, type MountedPage } from '../helpers/mountPage'
 
 type Body = Record<string, unknown>
-interface Sent { path: string; body: Body }
+interface Sent {
+  path: string
+  body: Body
+}
 
 /** a platform server answering with `answer`; a pending answer holds the reply until released */
 function stubSys(answer: (path: string, body: Body) => unknown | Promise<unknown>): Sent[] {
@@ -40,8 +43,15 @@ function login() {
 }
 
 const order = (no: string, fields: Body = {}) => ({
-  orderno: no, statusid: 4, status_msg: '商家已签收-维修中', CompanyName: '杭州德森电气设备维修有限公司', title: '干式变压器', Linkman: '王建国', Linkphone: '13857112345',
-  LogisticsList: [], ...fields,
+  orderno: no,
+  statusid: 4,
+  status_msg: '商家已签收-维修中',
+  CompanyName: '杭州德森电气设备维修有限公司',
+  title: '干式变压器',
+  Linkman: '王建国',
+  Linkphone: '13857112345',
+  LogisticsList: [],
+  ...fields,
 })
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => order(`WX${from + i}`))
 const toasts = () => toastLog.map((t) => t.title)
@@ -85,7 +95,10 @@ describe('order list', () => {
     expect(w.find('.load-more').attributes('data-status')).toBe('more')
     page!.run('reachBottom')
     await flush()
-    expect(sent.map((s) => s.body)).toEqual([{ status: 4, pageIndex: 1, pageSize: 10 }, { status: 4, pageIndex: 2, pageSize: 10 }])
+    expect(sent.map((s) => s.body)).toEqual([
+      { status: 4, pageIndex: 1, pageSize: 10 },
+      { status: 4, pageIndex: 2, pageSize: 10 },
+    ])
     expect(w.findAll('.card')).toHaveLength(10)
     expect(w.find('.load-more').text()).toBe('已经到底了！')
   })
@@ -132,7 +145,11 @@ describe('order list', () => {
       ],
     }))
     await open(MaintainOrder, '/pages/home/maintain/maintainOrder/maintainOrder')
-    const buttons = (no: string) => w.find(`[data-orderno="${no}"]`).findAll('.btn').map((b) => b.text())
+    const buttons = (no: string) =>
+      w
+        .find(`[data-orderno="${no}"]`)
+        .findAll('.btn')
+        .map((b) => b.text())
     expect(buttons('A')).toEqual(['填写物流', '查看订单'])
     expect(buttons('B')).toEqual(['查看物流信息', '查看订单'])
     expect(buttons('C')).toEqual(['查看订单'])
@@ -147,7 +164,10 @@ describe('order detail', () => {
     ['deposit due', { statusid: 1, status_msg: '审核通过-待付定金' }, ['维修总费用', '未付金额', '预付30%', '当前实付'], '600.00'],
     ['balance due', { statusid: '5', status_msg: '维修完成-待付尾款' }, ['维修总费用', '已付金额', '待付金额'], '1400.00'],
   ])('%s: the fee list, and "去支付" opens the payment with its amount', async (_n, fields, labels, money) => {
-    stubSys(() => ({ flag: 0, data: order('WX7', { amount: '2000.00', amount_advance: '600.00', amount_rest: fields.statusid === 1 ? '2000.00' : '1400.00', ...fields }) }))
+    stubSys(() => ({
+      flag: 0,
+      data: order('WX7', { amount: '2000.00', amount_advance: '600.00', amount_rest: fields.statusid === 1 ? '2000.00' : '1400.00', ...fields }),
+    }))
     await open(MaintainOrderDetail, '/pages/home/maintain/maintainOrder/maintainOrderDetail/maintainOrderDetail?id=WX7')
     expect(w.findAll('.fee span:first-child').map((s) => s.text())).toEqual(labels)
     await w.find('.go-pay').trigger('click')
@@ -179,8 +199,10 @@ describe('order detail', () => {
     expect(top().route).toBe('pages/home/maintain/maintainOrder/maintainOrder')
   })
 
-  it('a refused receipt shows the server\'s reason and stays', async () => {
-    stubSys((path) => (path.endsWith('/BuyReveiceGoods') ? { flag: 1, message: '设备尚未寄回，不能确认收货' } : { flag: 0, data: order('WX8', { statusid: 7 }) }))
+  it("a refused receipt shows the server's reason and stays", async () => {
+    stubSys((path) =>
+      path.endsWith('/BuyReveiceGoods') ? { flag: 1, message: '设备尚未寄回，不能确认收货' } : { flag: 0, data: order('WX8', { statusid: 7 }) },
+    )
     await open(MaintainOrderDetail, '/pages/home/maintain/maintainOrder/maintainOrderDetail/maintainOrderDetail?id=WX8')
     await w.find('.receive').trigger('click')
     await flush()
@@ -205,7 +227,13 @@ describe('shipment form', () => {
   async function fill(values: Record<string, string>) {
     for (const [name, v] of Object.entries(values)) await w.find(`input[name="${name}"]`).setValue(v)
   }
-  const good = { couriernumber: 'SF1402938475', logisticsCompanyName: '顺丰速运', start_address: '浙江省杭州市钱塘区', end_address: '浙江省宁波市北仑区', logisticsQueryPhone: '13857112345' }
+  const good = {
+    couriernumber: 'SF1402938475',
+    logisticsCompanyName: '顺丰速运',
+    start_address: '浙江省杭州市钱塘区',
+    end_address: '浙江省宁波市北仑区',
+    logisticsQueryPhone: '13857112345',
+  }
 
   it('checks in order before anything is sent: a landline inquiry number is refused', async () => {
     const sent = stubSys(() => ({ flag: 0 }))
@@ -219,7 +247,7 @@ describe('shipment form', () => {
     expect(sent).toEqual([])
   })
 
-  it('a refusal shows the server\'s reason and keeps what was typed', async () => {
+  it("a refusal shows the server's reason and keeps what was typed", async () => {
     stubSys(() => ({ flag: 1, message: '当前订单状态不能填写物流' }))
     await open(AddLogisticInfo, URL)
     await fill(good)

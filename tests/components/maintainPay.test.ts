@@ -10,7 +10,10 @@ import { DEMO_ACCOUNTS } from '~demo/accounts'
 import { mountPage, type MountedPage } from '../helpers/mountPage'
 
 type Body = Record<string, unknown>
-interface Sent { path: string; body: Body }
+interface Sent {
+  path: string
+  body: Body
+}
 
 function stubSys(answer: (path: string, body: Body) => unknown | Promise<unknown>): Sent[] {
   const sent: Sent[] = []
@@ -80,8 +83,10 @@ async function openPay(query = '?oderson=WX7&money=558') {
   await flush()
 }
 
-const sysAnswer = (alipay: unknown = { flag: 0, data: 'app_id=1&sign=x', orderNo: 'WX7-A' }) => (path: string) =>
-  path.endsWith('/Order/PaymentType') ? { flag: 0, list: WAYS } : path.endsWith('/AppPayAlipay') ? alipay : { flag: 0 }
+const sysAnswer =
+  (alipay: unknown = { flag: 0, data: 'app_id=1&sign=x', orderNo: 'WX7-A' }) =>
+  (path: string) =>
+    path.endsWith('/Order/PaymentType') ? { flag: 0, list: WAYS } : path.endsWith('/AppPayAlipay') ? alipay : { flag: 0 }
 
 describe('maintenance payment', () => {
   it('reports Alipay on opening, shows the amount as it came, and the mask waits for that report', async () => {
@@ -217,7 +222,9 @@ describe('repair request', () => {
     await flush()
     release!()
     await flush()
-    expect(sent.map((s) => s.body)).toEqual([{ maintaincategory: '20111', sell_entid: 'M1', linkMan: '王建国', linkPhone: '13857112345', remark: '干式变压器温控器频繁报警' }])
+    expect(sent.map((s) => s.body)).toEqual([
+      { maintaincategory: '20111', sell_entid: 'M1', linkMan: '王建国', linkPhone: '13857112345', remark: '干式变压器温控器频繁报警' },
+    ])
     expect(toasts().at(-1)).toBe('维修申请提交成功，请等待商家审核')
     vi.advanceTimersByTime(1499)
     await flush()
@@ -239,10 +246,14 @@ describe('repair request', () => {
     vi.advanceTimersByTime(1500)
     await flush()
     expect(getCurrentPages()).toHaveLength(depth)
-    expect(getCurrentPages().map((p) => p.route).slice(-2)).toEqual(['pages/home/maintain/maintain', 'pages/home/maintain/serveMerchart/serMerchartDetail/serMerchartDetail'])
+    expect(
+      getCurrentPages()
+        .map((p) => p.route)
+        .slice(-2),
+    ).toEqual(['pages/home/maintain/maintain', 'pages/home/maintain/serveMerchart/serMerchartDetail/serMerchartDetail'])
   })
 
-  it('a refusal shows the server\'s reason and keeps the form as typed', async () => {
+  it("a refusal shows the server's reason and keeps the form as typed", async () => {
     stubSys(() => ({ flag: 1, message: '该维修商家不存在或已停止接单' }))
     await openForm('')
     await fill('王建国', '13857112345', '异响')

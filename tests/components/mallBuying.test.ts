@@ -14,7 +14,20 @@ import OrderDetails from '@/pages/mall/my/order/orderDetails/orderDetails.vue'
 import { checkoutGroup, toCartGroups, toggleGroup } from '@/utils/mall/cart'
 import { DEMO_ACCOUNTS, type DemoAccountKind } from '~demo/accounts'
 import { goodsOnSale } from '~demo/mall/catalog'
-import { addWaybill, markPaid, addressesOf, addToCart, cartGroups, createMallOrder, orderByNo, removeFromCart, resetMallStoreDemo, saveAddress, yuanText, payableFen } from '~demo/mall/store'
+import {
+  addWaybill,
+  markPaid,
+  addressesOf,
+  addToCart,
+  cartGroups,
+  createMallOrder,
+  orderByNo,
+  removeFromCart,
+  resetMallStoreDemo,
+  saveAddress,
+  yuanText,
+  payableFen,
+} from '~demo/mall/store'
 import { resetPaymentDemo } from '~demo/routes/payment'
 import { resetWalletDemo } from '~demo/routes/wallet'
 import { installDemoFetch, type SentRequest } from '../helpers/demoFetch'
@@ -48,10 +61,16 @@ function login(kind: DemoAccountKind): void {
 
 /** a cart of two sellers: two goods of one, one of the other */
 function twoSellerCart(userId: string): { a: string; b: string; aGoods: number[]; bGoods: number } {
-  removeFromCart(userId, cartGroups(userId).flatMap((g) => (g.CartUnits as { articleId: number }[]).map((u) => u.articleId)))
+  removeFromCart(
+    userId,
+    cartGroups(userId).flatMap((g) => (g.CartUnits as { articleId: number }[]).map((u) => u.articleId)),
+  )
   const onSale = goodsOnSale().filter((g) => g.stock >= 5 && g.arrondiType === 1)
   const a = onSale[0].entId
-  const aGoods = onSale.filter((g) => g.entId === a).slice(0, 2).map((g) => g.id)
+  const aGoods = onSale
+    .filter((g) => g.entId === a)
+    .slice(0, 2)
+    .map((g) => g.id)
   const other = onSale.find((g) => g.entId !== a)!
   for (const id of [other.id, ...aGoods]) addToCart(userId, id, 1)
   return { a, b: other.entId, aGoods, bGoods: other.id }
@@ -78,7 +97,7 @@ afterEach(() => {
 })
 
 describe('cart tab', () => {
-  it('groups by seller and checks out one seller: another group\'s selection plays no part', async () => {
+  it("groups by seller and checks out one seller: another group's selection plays no part", async () => {
     login('own')
     const cart = twoSellerCart(DEMO_ACCOUNTS.own.userId)
     startPageStack('/pages/mall/home/home?tabbar=3')
@@ -188,7 +207,16 @@ describe('address editor', () => {
     await page.wrapper.find('.save').trigger('click')
     await flush()
     expect(bodies('/Address/UpdateUserAddress')).toEqual([
-      { id: a.Id, acceptName: a.Accept_Name, province: a.Province, city: a.City, prefecture: a.Prefecture, address: a.UserAddress, telphone: a.Telphone, isDefault: 0 },
+      {
+        id: a.Id,
+        acceptName: a.Accept_Name,
+        province: a.Province,
+        city: a.City,
+        prefecture: a.Prefecture,
+        address: a.UserAddress,
+        telphone: a.Telphone,
+        isDefault: 0,
+      },
     ])
     expect(toasts()).toContain('保存成功!')
     await vi.advanceTimersByTimeAsync(1000)
@@ -201,20 +229,40 @@ describe('mall payment page', () => {
   function unpaidOrder(kind: DemoAccountKind): { orderNo: string; amount: string } {
     const buyer = DEMO_ACCOUNTS[kind]
     if (!addressesOf(buyer.userId).length) {
-      saveAddress(buyer.userId, { id: 0, acceptName: '沈佳怡', telphone: '15968123456', province: '浙江省', city: '杭州市', prefecture: '余杭区', address: '文一西路1818号', isDefault: 1 })
+      saveAddress(buyer.userId, {
+        id: 0,
+        acceptName: '沈佳怡',
+        telphone: '15968123456',
+        province: '浙江省',
+        city: '杭州市',
+        prefecture: '余杭区',
+        address: '文一西路1818号',
+        isDefault: 1,
+      })
     }
     const g = goodsOnSale().find((x) => x.entId !== buyer.entId && x.stock >= 2 && x.arrondiType === 1 && x.price < 500)!
     const addressId = addressesOf(buyer.userId)[0]?.Id ?? 0
-    const o = createMallOrder(buyer, { sellEntid: g.entId, addressId, lines: [{ articleId: g.id, quantity: 1 }], discountFen: 0, userCouponId: '', redPacketFen: 0, paymentId: 100009, remark: '' })
+    const o = createMallOrder(buyer, {
+      sellEntid: g.entId,
+      addressId,
+      lines: [{ articleId: g.id, quantity: 1 }],
+      discountFen: 0,
+      userCouponId: '',
+      redPacketFen: 0,
+      paymentId: 100009,
+      remark: '',
+    })
     if (typeof o === 'string') throw new Error(o)
     return { orderNo: o.orderNo, amount: yuanText(payableFen(o)) }
   }
 
   async function openPayment(orderNo: string, realAmount: string): Promise<MountedPage> {
-    return mountPage(MallPayment, `/pages/mall/cart/settlement/xianshangzhifu/xianshangzhifu?orderNo=${orderNo}&realAmount=${realAmount}`, { below: ['/pages/mall/cart/settlement/settlement'] })
+    return mountPage(MallPayment, `/pages/mall/cart/settlement/xianshangzhifu/xianshangzhifu?orderNo=${orderNo}&realAmount=${realAmount}`, {
+      below: ['/pages/mall/cart/settlement/settlement'],
+    })
   }
 
-  it('shows and charges the order\'s own amount, not the one in the address; the pad\'s digits pay it and the success page opens', async () => {
+  it("shows and charges the order's own amount, not the one in the address; the pad's digits pay it and the success page opens", async () => {
     login('own')
     const { orderNo, amount } = unpaidOrder('own')
     page = await openPayment(orderNo, '0.01')
@@ -253,7 +301,7 @@ describe('mall payment page', () => {
     ['android', 100002, '/WxPay/AppPrepayment'],
     ['android', 100001, '/Apliay/AppPayAlipay'],
     ['web', 100001, '/Apliay/AppPayAlipay'],
-  ])('on %s, way %s starts %s; the sheet\'s success opens the success page 500 ms later', async (name, payId, path) => {
+  ])("on %s, way %s starts %s; the sheet's success opens the success page 500 ms later", async (name, payId, path) => {
     platform.name = name
     login('own')
     const { orderNo } = unpaidOrder('own')
@@ -296,11 +344,25 @@ describe('settlement', () => {
     $emit('confirmOrder', JSON.parse(JSON.stringify(out.payload)))
     await flush()
     const [home, other] = addressesOf(userId)
-    expect(bodies('/ArticleLogistics/CalculateLogisticsFee').at(-1)).toEqual(out.payload.goodsList.map((u) => ({ articleid: u.articleId, num: u.quantity, receiverAddrID: home.Id })))
+    expect(bodies('/ArticleLogistics/CalculateLogisticsFee').at(-1)).toEqual(
+      out.payload.goodsList.map((u) => ({ articleid: u.articleId, num: u.quantity, receiverAddrID: home.Id })),
+    )
     expect(page.wrapper.find('.address-card .name').text()).toBe(home.Accept_Name)
 
     // another address from the chooser asks the freight again
-    $emit('checkedAddress', { item: { id: other.Id, name: other.Accept_Name, phone: other.Telphone, province: other.Province, city: other.City, prefecture: other.Prefecture, details: other.UserAddress, isDefault: 0, userId } })
+    $emit('checkedAddress', {
+      item: {
+        id: other.Id,
+        name: other.Accept_Name,
+        phone: other.Telphone,
+        province: other.Province,
+        city: other.City,
+        prefecture: other.Prefecture,
+        details: other.UserAddress,
+        isDefault: 0,
+        userId,
+      },
+    })
     await flush()
     expect(bodies('/ArticleLogistics/CalculateLogisticsFee').at(-1)?.[0]).toMatchObject({ receiverAddrID: other.Id })
 
@@ -324,7 +386,14 @@ describe('settlement', () => {
     const created = bodies('/Order/CreateOrder_0519')
     expect(created).toHaveLength(1)
     const order = created[0].order as Record<string, unknown>
-    expect(order).toMatchObject({ sellEntid: cart.a, addressId: other.Id, userCouponId: 5202, isUseRedPacket: 0, paymentId: 100009, orderAmount: out.payload.TotalMoney })
+    expect(order).toMatchObject({
+      sellEntid: cart.a,
+      addressId: other.Id,
+      userCouponId: 5202,
+      isUseRedPacket: 0,
+      paymentId: 100009,
+      orderAmount: out.payload.TotalMoney,
+    })
     expect((order.goods as { logisticsfee: number }[]).every((g) => typeof g.logisticsfee === 'number')).toBe(true)
     expect(refreshed).toBe(1)
     const top = getCurrentPages().at(-1)
@@ -343,7 +412,16 @@ describe('order details', () => {
   function overdueOrder(): string {
     const buyer = DEMO_ACCOUNTS.personal
     const g = goodsOnSale().find((x) => x.entId === DEMO_ACCOUNTS.own.entId && x.stock >= 2 && x.arrondiType === 1)!
-    const o = createMallOrder(buyer, { sellEntid: g.entId, addressId: addressesOf(buyer.userId)[0].Id, lines: [{ articleId: g.id, quantity: 1 }], discountFen: 0, userCouponId: '', redPacketFen: 0, paymentId: 100009, remark: '' })
+    const o = createMallOrder(buyer, {
+      sellEntid: g.entId,
+      addressId: addressesOf(buyer.userId)[0].Id,
+      lines: [{ articleId: g.id, quantity: 1 }],
+      discountFen: 0,
+      userCouponId: '',
+      redPacketFen: 0,
+      paymentId: 100009,
+      remark: '',
+    })
     if (typeof o === 'string') throw new Error(o)
     markPaid(o, 100003)
     addWaybill(DEMO_ACCOUNTS.own.entId, o.orderNo, { expressName: '顺丰速运', expressCode: 'shunfeng', expressNum: 'SF1402233445566' })

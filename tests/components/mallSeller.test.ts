@@ -31,7 +31,13 @@ vi.mock('@/platform/feedback', async (orig) => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
-const file = (name: string): LocalFile => ({ path: `local://${name}`, name, size: name.length, type: 'image/png', blob: new Blob([name], { type: 'image/png' }) })
+const file = (name: string): LocalFile => ({
+  path: `local://${name}`,
+  name,
+  size: name.length,
+  type: 'image/png',
+  blob: new Blob([name], { type: 'image/png' }),
+})
 
 let sent: SentRequest[]
 let page: MountedPage | undefined
@@ -75,7 +81,16 @@ function login(kind: DemoAccountKind): void {
 function buyFromOwnShop(): { orderNo: string; articleId: number } {
   const buyer = DEMO_ACCOUNTS.personal
   const g = goodsOnSale().find((x) => x.entId === DEMO_ACCOUNTS.own.entId && x.stock >= 1 && x.arrondiType === 1)!
-  const o = createMallOrder(buyer, { sellEntid: g.entId, addressId: addressesOf(buyer.userId)[0].Id, lines: [{ articleId: g.id, quantity: 1 }], discountFen: 0, userCouponId: '', redPacketFen: 0, paymentId: 100001, remark: '' })
+  const o = createMallOrder(buyer, {
+    sellEntid: g.entId,
+    addressId: addressesOf(buyer.userId)[0].Id,
+    lines: [{ articleId: g.id, quantity: 1 }],
+    discountFen: 0,
+    userCouponId: '',
+    redPacketFen: 0,
+    paymentId: 100001,
+    remark: '',
+  })
   if (typeof o === 'string') throw new Error(o)
   markPaid(o, 100001)
   return { orderNo: o.orderNo, articleId: g.id }
@@ -153,7 +168,9 @@ describe('seller orders and delivery', () => {
   it('ships a paid order once, however often "提 交" is tapped, and goes back after the toast', async () => {
     login('own')
     const { orderNo } = buyFromOwnShop()
-    page = await mountPage(Deliver, `/pages/mall/my/order/orderShop/deliverGoods/deliverGoods?orderNo=${orderNo}&type=add`, { below: ['/pages/mall/my/order/orderShop/orderShop'] })
+    page = await mountPage(Deliver, `/pages/mall/my/order/orderShop/deliverGoods/deliverGoods?orderNo=${orderNo}&type=add`, {
+      below: ['/pages/mall/my/order/orderShop/orderShop'],
+    })
     await flush()
     const w = page.wrapper
     expect(w.find('.nav-title').text()).toBe('填写发货信息')
@@ -180,7 +197,7 @@ describe('seller orders and delivery', () => {
     expect(getCurrentPages().at(-1)?.route).toBe('pages/mall/my/order/orderShop/orderShop')
   })
 
-  it('a refused waybill shows the server\'s reason and keeps the form as typed', async () => {
+  it("a refused waybill shows the server's reason and keeps the form as typed", async () => {
     login('own')
     const { orderNo } = buyFromOwnShop()
     page = await mountPage(Deliver, `/pages/mall/my/order/orderShop/deliverGoods/deliverGoods?orderNo=${orderNo}`)
@@ -206,7 +223,11 @@ describe('seller orders and delivery', () => {
     await flush()
     const row = () => page!.wrapper.findAll('.order').find((r) => r.text().includes(orderNo))!
     expect(row().text()).toContain('已出库')
-    expect(row().findAll('button').map((b) => b.text())).toEqual(['查看订单', '发货'])
+    expect(
+      row()
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['查看订单', '发货'])
     await page.wrapper.findAll('.tab')[3].trigger('click')
     await flush()
     expect(bodies('/Order/GetSellOrderList').at(-1)).toMatchObject({ search: { status: 6, payStatus: 99 }, pageIndex: 1, pageSize: 10 })
@@ -302,7 +323,16 @@ describe('goods publishing form', () => {
     const written = bodies('/Goods/AddMemberArticle')
     expect(written).toHaveLength(1)
     expect(written[0]).toMatchObject({
-      Acticle: { title: '恒力 HL-63 小型断路器 2P C32', price: 26.8, stock: 99, arrondiType: 1, degree: 9, imgUrl: '/Upload/goods/20270101/1.png', freight: '0.00', factoryAddress: '浙江杭州' },
+      Acticle: {
+        title: '恒力 HL-63 小型断路器 2P C32',
+        price: 26.8,
+        stock: 99,
+        arrondiType: 1,
+        degree: 9,
+        imgUrl: '/Upload/goods/20270101/1.png',
+        freight: '0.00',
+        factoryAddress: '浙江杭州',
+      },
       albums: [{ imgUrl: '/Upload/goods/20270101/2.png' }, { imgUrl: '/Upload/goods/20270101/3.png' }],
     })
     expect(searchGoods({ title: '恒力 HL-63 小型断路器 2P C32' })).toHaveLength(1)
@@ -320,7 +350,10 @@ describe('goods publishing form', () => {
     await w.find('form').trigger('submit')
     await flush()
     const [written] = bodies('/Goods/UpdateClientArticleAndAlbums')
-    expect(written).toMatchObject({ Acticle: { articleId: String(g.id), imgUrl: g.imgUrl, title: g.title }, albums: g.albums.map((imgUrl) => ({ imgUrl, content: '暂无内容', sort: 0 })) })
+    expect(written).toMatchObject({
+      Acticle: { articleId: String(g.id), imgUrl: g.imgUrl, title: g.title },
+      albums: g.albums.map((imgUrl) => ({ imgUrl, content: '暂无内容', sort: 0 })),
+    })
     expect(toasts()).toContain('商品发布成功!')
     await vi.advanceTimersByTimeAsync(1500)
     await flush()

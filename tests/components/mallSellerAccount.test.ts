@@ -73,7 +73,16 @@ describe('message tab', () => {
   it('lists the shipping message of a bought order; a long press deletes it', async () => {
     const buyer = DEMO_ACCOUNTS.personal
     const g = goodsOnSale().find((x) => x.entId === DEMO_ACCOUNTS.own.entId && x.stock >= 1)!
-    const o = createMallOrder(buyer, { sellEntid: g.entId, addressId: addressesOf(buyer.userId)[0].Id, lines: [{ articleId: g.id, quantity: 1 }], discountFen: 0, userCouponId: '', redPacketFen: 0, paymentId: 100001, remark: '' })
+    const o = createMallOrder(buyer, {
+      sellEntid: g.entId,
+      addressId: addressesOf(buyer.userId)[0].Id,
+      lines: [{ articleId: g.id, quantity: 1 }],
+      discountFen: 0,
+      userCouponId: '',
+      redPacketFen: 0,
+      paymentId: 100001,
+      remark: '',
+    })
     if (typeof o === 'string') throw new Error(o)
     markPaid(o, 100001)
     expect(addWaybill(DEMO_ACCOUNTS.own.entId, o.orderNo, { expressName: '中通快递', expressCode: 'ZTO', expressNum: '73100256481923' })).toBeUndefined()
@@ -171,12 +180,13 @@ describe('red-packet buying', () => {
     await flush()
     expect(bodies('/Goods/BuyRedCashOutGoods')).toEqual([{ articleId: 6101, salesNum: 3 }])
     expect(toasts()).toContain('购买成功!')
-
   })
 
   it('a sum one fen above the balance is refused with "红包余额不足!" and nothing is sent', async () => {
     login('personal')
-    const balance = (await (await fetch('/demo-sys/Coupon/GetRedPacketByUser', { method: 'POST', headers: { auth: DEMO_ACCOUNTS.personal.platformToken } })).json()) as { redPacket: number }
+    const balance = (await (
+      await fetch('/demo-sys/Coupon/GetRedPacketByUser', { method: 'POST', headers: { auth: DEMO_ACCOUNTS.personal.platformToken } })
+    ).json()) as { redPacket: number }
     page = await mountPage(Settle, '/pages/mall/redPacket/settle/settle', { below: ['/pages/mall/redPacket/redPacket'] })
     await flush()
     $emit('getRedPacketGoods', { id: 6100, title: '公牛 GN-B3 插座转换器 一转三', price: Math.round(balance.redPacket * 100 + 1) / 100, imgUrl: '' })

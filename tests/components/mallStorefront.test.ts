@@ -46,7 +46,11 @@ afterEach(() => {
 })
 
 describe('the mall home', () => {
-  const tapItem = (w: VueWrapper, label: string) => w.findAll('.bar-item').find((b) => b.text() === label)!.trigger('click')
+  const tapItem = (w: VueWrapper, label: string) =>
+    w
+      .findAll('.bar-item')
+      .find((b) => b.text() === label)!
+      .trigger('click')
   const dialogShown = () => !!document.querySelector('.login-dialog') && (document.querySelector('.login-dialog') as HTMLElement).style.display !== 'none'
 
   it('asks a visitor to log in for 消息 and 购物车, shows the release tip for 发布, and announces every tap', async () => {
@@ -106,7 +110,9 @@ describe('the mall home', () => {
 describe('goods details', () => {
   /** a goods of another seller than the logged-in sample account, not among the account's favourites */
   function someGoods(stock: number) {
-    const g = allGoods().find((x) => x.status === 2 && x.isClient === 1 && x.entId !== DEMO_ACCOUNTS.sample.entId && x.entId !== DEMO_ACCOUNTS.own.entId && (x.id - 10450) % 7 !== 0)!
+    const g = allGoods().find(
+      (x) => x.status === 2 && x.isClient === 1 && x.entId !== DEMO_ACCOUNTS.sample.entId && x.entId !== DEMO_ACCOUNTS.own.entId && (x.id - 10450) % 7 !== 0,
+    )!
     updateGoods(g.id, { stock })
     return g
   }
@@ -167,7 +173,7 @@ describe('goods details', () => {
     expect(stepperValue(w)).toBe('1')
   })
 
-  it('a refused add closes the sheet, shows the server\'s message and keeps the quantity', async () => {
+  it("a refused add closes the sheet, shows the server's message and keeps the quantity", async () => {
     const g = someGoods(12)
     const { w } = await open(g.id)
     await w.find('.add-cart').trigger('click')
@@ -211,7 +217,7 @@ describe('goods details', () => {
     expect(calls(sent, '/Goods/UserArticleCollectAdd')).toHaveLength(1)
   })
 
-  it('collects and un-collects with the server\'s word, one request per tap', async () => {
+  it("collects and un-collects with the server's word, one request per tap", async () => {
     const g = someGoods(3)
     const { w, sent } = await open(g.id)
     const star = w.find('.bar-btn[aria-pressed]')
@@ -251,7 +257,10 @@ describe('the goods list', () => {
     expect(search()).toHaveLength(2)
     vi.advanceTimersByTime(1000)
     await flush()
-    expect(search().slice(1)).toEqual([{ title: '断路器', isPriceSort: 1, isSalesSort: 0 }, { title: '断路器', isPriceSort: 0, isSalesSort: 1 }])
+    expect(search().slice(1)).toEqual([
+      { title: '断路器', isPriceSort: 1, isSalesSort: 0 },
+      { title: '断路器', isPriceSort: 0, isSalesSort: 1 },
+    ])
     const prices = wrapper.findAll('.goods-row .sales').map((n) => Number(n.text().replace('人付款', '')))
     expect(prices.length).toBe(20)
     expect([...prices].sort((a, b) => b - a)).toEqual(prices)

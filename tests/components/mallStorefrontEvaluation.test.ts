@@ -108,7 +108,15 @@ describe('the evaluation form', () => {
     await flush()
     const posted = calls(sent, '/Goods/RedactCriticism')
     expect(posted).toHaveLength(1)
-    expect(posted[0].body).toMatchObject({ orderNo: 'MO1', articleId: '10450', content: '质量很好，发货快', starLevel: 3, superiorId: 0, replayId: 0, accessories: [{ url: '/e/c.png' }, { url: '/e/a.png' }] })
+    expect(posted[0].body).toMatchObject({
+      orderNo: 'MO1',
+      articleId: '10450',
+      content: '质量很好，发货快',
+      starLevel: 3,
+      superiorId: 0,
+      replayId: 0,
+      accessories: [{ url: '/e/c.png' }, { url: '/e/a.png' }],
+    })
     expect(toasts()).toContain('评价成功')
   })
 

@@ -20,14 +20,17 @@ let pending: Pending[] = []
 
 function stubFetch(): void {
   pending = []
-  vi.stubGlobal('fetch', (_input: string, init: RequestInit = {}) =>
-    new Promise<Response>((resolve, reject) => {
-      pending.push({
-        body: typeof init.body === 'string' ? JSON.parse(init.body) : {},
-        reply: (list, flag = 0) => resolve(new Response(JSON.stringify({ flag, message: flag ? '请求被拒绝' : '', list }), { status: 200 })),
-        fail: () => reject(new TypeError('Failed to fetch')),
-      })
-    }))
+  vi.stubGlobal(
+    'fetch',
+    (_input: string, init: RequestInit = {}) =>
+      new Promise<Response>((resolve, reject) => {
+        pending.push({
+          body: typeof init.body === 'string' ? JSON.parse(init.body) : {},
+          reply: (list, flag = 0) => resolve(new Response(JSON.stringify({ flag, message: flag ? '请求被拒绝' : '', list }), { status: 200 })),
+          fail: () => reject(new TypeError('Failed to fetch')),
+        })
+      }),
+  )
 }
 
 function take(): Pending {
@@ -36,7 +39,14 @@ function take(): Pending {
   return p
 }
 
-const row = (id: number) => ({ Id: id, Title: `标题${id}`, Digest: `摘要${id}`, Add_Time: '2024-05-01 09:00:00', imgUrl: `/img/${id}.jpg`, Content: `<p>正文${id}</p>` })
+const row = (id: number) => ({
+  Id: id,
+  Title: `标题${id}`,
+  Digest: `摘要${id}`,
+  Add_Time: '2024-05-01 09:00:00',
+  imgUrl: `/img/${id}.jpg`,
+  Content: `<p>正文${id}</p>`,
+})
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i))
 
 let wrapper: VueWrapper | undefined
@@ -195,7 +205,7 @@ describe('the article page', () => {
     expect(toastLog.map((t) => t.title)).not.toContain('网络请求失败了!')
   })
 
-  it('copies the public link of the query\'s id with the success toast', async () => {
+  it("copies the public link of the query's id with the success toast", async () => {
     await open(NewsDetails, DETAILS, { id: '1041' })
     take().reply([row(1041)])
     await flushPromises()

@@ -75,7 +75,8 @@ describe('energy-efficiency page', () => {
 
   it('switching tabs shows one pane at a time and keeps the others alive', async () => {
     const w = await open()
-    const panes = () => ['energyContrast', 'energyRanking', 'energyQuality'].map((p) => (w.find(`[data-pane="${p}"]`).element as HTMLElement).style.display !== 'none')
+    const panes = () =>
+      ['energyContrast', 'energyRanking', 'energyQuality'].map((p) => (w.find(`[data-pane="${p}"]`).element as HTMLElement).style.display !== 'none')
     expect(panes()).toEqual([true, false, false])
     await w.findAll('.my-tabbar .tab')[2].trigger('click')
     expect(panes()).toEqual([false, false, true])

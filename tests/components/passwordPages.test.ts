@@ -123,7 +123,7 @@ describe('changing the login password', () => {
     expect(w.findAll('input[type="password"]')).toHaveLength(3)
   })
 
-  it('keeps the form after a refusal, shows the server\'s words, and does not leave', async () => {
+  it("keeps the form after a refusal, shows the server's words, and does not leave", async () => {
     await loggedIn()
     const { sent } = installDemoFetch()
     const w = await open(ChangePwd, CHANGE)
@@ -148,7 +148,8 @@ describe('changing the login password', () => {
     vi.stubGlobal('fetch', (url: string, init?: RequestInit) =>
       String(url).includes('/ElecUser/GetUserLogin')
         ? Promise.resolve(new Response(JSON.stringify({ flag: 1, message: '尚未设置登录密码' })))
-        : demo(url, init))
+        : demo(url, init),
+    )
     const w = await open(ChangePwd, CHANGE)
     await flush()
     expect(input(w, '请输入原密码').exists()).toBe(false)
@@ -178,7 +179,8 @@ describe('changing the login password', () => {
     const { sent } = installDemoFetch()
     const demo = globalThis.fetch
     vi.stubGlobal('fetch', (url: string, init?: RequestInit) =>
-      String(url).includes('/Users/KUVOUpdatePwd') ? Promise.resolve(new Response('upstream said: <not json>')) : demo(url, init))
+      String(url).includes('/Users/KUVOUpdatePwd') ? Promise.resolve(new Response('upstream said: <not json>')) : demo(url, init),
+    )
     const w = await open(ChangePwd, CHANGE)
     await flush()
     await fill(w, { 请输入原密码: 'Hengli@2024', 请输入新密码: NEW_PWD, 确认新密码: NEW_PWD })

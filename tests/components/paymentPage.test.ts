@@ -36,7 +36,10 @@ function login(kind: DemoAccountKind) {
 
 /** the payment page opened from the settlement page of a work order, as the dispatch opens it */
 async function openPayment(query: Record<string, string> = { orderNo: ORDER, userCouponId: '0', totalFee: demoOrderTotal(ORDER) }): Promise<VueWrapper> {
-  const below = [withQuery('/pages/wrieman/orderDetails/orderDetails', { orderNo: query.orderNo ?? '' }), withQuery('/pages/wrieman/orderDetails/payment/payment', { orderNo: query.orderNo ?? '' })]
+  const below = [
+    withQuery('/pages/wrieman/orderDetails/orderDetails', { orderNo: query.orderNo ?? '' }),
+    withQuery('/pages/wrieman/orderDetails/payment/payment', { orderNo: query.orderNo ?? '' }),
+  ]
   const { wrapper: w } = await mountPage(OnlinePayment, withQuery(ROUTE, query), { below })
   await flush()
   return w
@@ -133,10 +136,15 @@ describe('balance', () => {
     expect(calls(sent, '/ElecOrder/ChoosePaymentType')).toHaveLength(0)
     await typeDigits(wrapper, '135790')
     await flush()
-    expect(calls(sent, '/ElecOrder/ChoosePaymentType').map((s) => s.body)).toEqual([{ paymentId: 100003, orderNo: ORDER, userCouponId: '0', tradePwd: '135790' }])
+    expect(calls(sent, '/ElecOrder/ChoosePaymentType').map((s) => s.body)).toEqual([
+      { paymentId: 100003, orderNo: ORDER, userCouponId: '0', tradePwd: '135790' },
+    ])
     expect(calls(sent, '/ElecOrder/ChangeRepairState').map((s) => s.body)).toEqual([{ orderNo: ORDER, state: 6 }])
     expect(demoOrderState(ORDER)).toBe(6)
-    expect(toasts()).toEqual([{ title: '支付成功', icon: 'success' }, { title: '状态更改成功', icon: 'success' }])
+    expect(toasts()).toEqual([
+      { title: '支付成功', icon: 'success' },
+      { title: '状态更改成功', icon: 'success' },
+    ])
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/examinM/examin'])
   })
 
@@ -174,7 +182,7 @@ describe('balance', () => {
     expect(toastLog[0]).toMatchObject({ title: '支付成功', icon: 'success' })
   })
 
-  it('more than the balance holds is refused with the server\'s words, as a plain toast', async () => {
+  it("more than the balance holds is refused with the server's words, as a plain toast", async () => {
     installDemoFetch()
     login('sample')
     // the no-data enterprise holds 2305.00 元 and orders cost 120 to 880 元: pay until it runs out
@@ -198,7 +206,14 @@ describe('balance', () => {
 
 describe('WeChat Pay and Alipay', () => {
   it.each([
-    ['success', [{ title: '支付成功', icon: 'success' }, { title: '状态更改成功', icon: 'success' }], 1],
+    [
+      'success',
+      [
+        { title: '支付成功', icon: 'success' },
+        { title: '状态更改成功', icon: 'success' },
+      ],
+      1,
+    ],
     ['cancel', [{ title: '支付未成功', icon: 'none' }], 0],
     ['fail', [{ title: '支付未成功', icon: 'none' }], 0],
   ] as const)('WeChat app form, sheet %s', async (answer, shown, stateChanges) => {
@@ -218,7 +233,13 @@ describe('WeChat Pay and Alipay', () => {
   })
 
   it.each([
-    ['success', [{ title: '支付成功', icon: 'success' }, { title: '状态更改成功', icon: 'success' }]],
+    [
+      'success',
+      [
+        { title: '支付成功', icon: 'success' },
+        { title: '状态更改成功', icon: 'success' },
+      ],
+    ],
     ['cancel', [{ title: '支付未成功!', icon: 'none' }]],
   ] as const)('Alipay with the order number alone, sheet %s', async (answer, shown) => {
     const { sent } = installDemoFetch()
@@ -296,7 +317,19 @@ describe('one payment at a time', () => {
     wrapper = await openPayment()
     const before = sent.length
     // the server may list the "online" way and others this page cannot pay with
-    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ flag: 0, list: [{ PayId: 100009, PayType: '在线支付' }, { PayId: 100123, PayType: '银联' }] })))
+    vi.stubGlobal(
+      'fetch',
+      async () =>
+        new Response(
+          JSON.stringify({
+            flag: 0,
+            list: [
+              { PayId: 100009, PayType: '在线支付' },
+              { PayId: 100123, PayType: '银联' },
+            ],
+          }),
+        ),
+    )
     runHooks(topPage()!, 'show')
     await flush()
     for (const id of [100009, 100123]) {
@@ -371,7 +404,10 @@ describe('a paid order whose page was left', () => {
     await flush()
     expect(calls(sent, '/ElecOrder/ChangeRepairState').map((s) => s.body)).toEqual([{ orderNo: ORDER, state: 6 }])
     expect(demoOrderState(ORDER)).toBe(6)
-    expect(toasts()).toEqual([{ title: '支付成功', icon: 'success' }, { title: '状态更改成功', icon: 'success' }])
+    expect(toasts()).toEqual([
+      { title: '支付成功', icon: 'success' },
+      { title: '状态更改成功', icon: 'success' },
+    ])
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/examinM/examin'])
   })
 
@@ -387,7 +423,10 @@ describe('a paid order whose page was left', () => {
     paid()
     await flush()
     expect(calls(sent, '/ElecOrder/ChangeRepairState')).toHaveLength(1)
-    expect(toasts()).toEqual([{ title: '支付成功', icon: 'success' }, { title: '状态更改成功', icon: 'success' }])
+    expect(toasts()).toEqual([
+      { title: '支付成功', icon: 'success' },
+      { title: '状态更改成功', icon: 'success' },
+    ])
   })
 
   it('a state change that failed is remembered: the page opened again for the order only asks for it, never charges again', async () => {
@@ -432,7 +471,11 @@ describe('coupon amount and consulting orders', () => {
   it('a consulting order is paid on the order road with its own amount and goes back one page', async () => {
     const { sent } = installDemoFetch()
     login('own')
-    const o = createConsultOrder(DEMO_ACCOUNTS.own, { sellEntid: 'E330100528', lines: [{ articleId: 9101, title: '配电房年度安全评估', imgUrl: '/img/consult/a.png', priceFen: 68000 }], paymentId: 100009 })
+    const o = createConsultOrder(DEMO_ACCOUNTS.own, {
+      sellEntid: 'E330100528',
+      lines: [{ articleId: 9101, title: '配电房年度安全评估', imgUrl: '/img/consult/a.png', priceFen: 68000 }],
+      paymentId: 100009,
+    })
     wrapper = await openPayment({ orderNo: o.orderNo, totalFee: '1.00', orderKind: 'consult' })
     expect(wrapper.find('.sum').text()).toBe('￥680.00')
     await choose(wrapper, 100003)
@@ -440,7 +483,9 @@ describe('coupon amount and consulting orders', () => {
     await flush()
     await typeDigits(wrapper, '135790')
     await flush()
-    expect(calls(sent, '/Order/UpdateOrderStatus').map((s) => s.body)).toEqual([{ orderNo: o.orderNo, paymentId: 100003, amount: '680.00', tradePwd: '135790' }])
+    expect(calls(sent, '/Order/UpdateOrderStatus').map((s) => s.body)).toEqual([
+      { orderNo: o.orderNo, paymentId: 100003, amount: '680.00', tradePwd: '135790' },
+    ])
     expect(calls(sent, '/ElecOrder/ChangeRepairState')).toHaveLength(0)
     expect(getCurrentPages().at(-1)?.route).toBe('pages/wrieman/orderDetails/payment/payment')
   })

@@ -32,7 +32,7 @@ describe('payment ways outside a page (the mall and maintenance pages)', () => {
     expect(w.emitted('update:modelValue')).toEqual([[100003]])
   })
 
-  it('shows only http(s) or the app\'s own icons, and the wallet picture for the balance', async () => {
+  it("shows only http(s) or the app's own icons, and the wallet picture for the balance", async () => {
     stubFetchReply(200, {
       flag: 0,
       list: [

@@ -89,7 +89,10 @@ describe('logout', () => {
 
   it('rows open their pages without a login check', async () => {
     const w = await open(SettingPage, '/pages/profile/setting/setting')
-    await w.findAll('.van-cell').find((c) => c.text() === '修改登录密码')!.trigger('click')
+    await w
+      .findAll('.van-cell')
+      .find((c) => c.text() === '修改登录密码')!
+      .trigger('click')
     expect(topPage()?.route).toBe('pages/profile/setting/changePwd/changePwd')
   })
 })

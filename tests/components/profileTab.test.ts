@@ -53,7 +53,11 @@ function stubUpload(sent: SentRequest[], reply: unknown) {
 }
 
 const picture = (): LocalFile => ({ path: 'blob:cut-1', name: 'avatar_1.jpg', size: 3, type: 'image/jpeg', blob: new Blob(['jpg'], { type: 'image/jpeg' }) })
-const UPLOADED = { flag: 0, message: '上传成功', result: { attachUrl: '/Upload/user/20240601/7.jpg', attachFullUrl: '/demo-upload/Upload/user/20240601/7.jpg' } }
+const UPLOADED = {
+  flag: 0,
+  message: '上传成功',
+  result: { attachUrl: '/Upload/user/20240601/7.jpg', attachFullUrl: '/demo-upload/Upload/user/20240601/7.jpg' },
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
@@ -131,10 +135,15 @@ describe('customer service', () => {
     const w = await openTab()
     await entry(w, '木鹊客服').trigger('click')
     expect(w.findAll('.slide').map((s) => [s.find('.name').text(), s.find('.label').text()])).toEqual([
-      ['王佳怡', '客服1'], ['李明轩', '客服2'], ['陈思雨', '客服3'],
+      ['王佳怡', '客服1'],
+      ['李明轩', '客服2'],
+      ['陈思雨', '客服3'],
     ])
     const second = w.findAll('.slide')[1]
-    await second.findAll('button').find((b) => b.text() === '进入咨询')!.trigger('click')
+    await second
+      .findAll('button')
+      .find((b) => b.text() === '进入咨询')!
+      .trigger('click')
     expect(w.find('.card[role="dialog"]').exists()).toBe(false)
     await wait(150)
     expect(topPage()?.route).toBe('pages/profileM/profile')
@@ -159,7 +168,10 @@ describe('customer service', () => {
     loginAs('own')
     const w = await openTab()
     await entry(w, '木鹊客服').trigger('click')
-    await w.findAll('button').find((b) => b.text() === '退出咨询')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '退出咨询')!
+      .trigger('click')
     await wait(300)
     expect(w.find('.card[role="dialog"]').exists()).toBe(false)
     expect(topPage()?.route).toBe('pages/profileM/profile')
@@ -240,11 +252,14 @@ describe('the avatar change', () => {
     loginAs('own')
     const w = await openTab()
     await w.find('img.avatar').trigger('click')
-    const item = await vi.waitFor(() => {
-      const found = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) => b.textContent?.includes('更换头像'))
-      if (!found) throw new Error('no action sheet yet')
-      return found
-    }, { timeout: 3000 })
+    const item = await vi.waitFor(
+      () => {
+        const found = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) => b.textContent?.includes('更换头像'))
+        if (!found) throw new Error('no action sheet yet')
+        return found
+      },
+      { timeout: 3000 },
+    )
     item.click()
     await wait(50)
     expect(topPage()).toMatchObject({ route: 'pages/profile/avatarCropper/avatarCropper', query: { destWidth: '200', rectWidth: '200', fileType: 'jpg' } })

@@ -31,7 +31,13 @@ vi.mock('@/platform', async (importOriginal) => ({
 const EChart = defineComponent({ name: 'EChart', props: { option: { type: Object, default: null } }, setup: () => () => h('div', { class: 'echart-stub' }) })
 const stubs = { EChart }
 
-const picture = (name: string): LocalFile => ({ path: `local://${name}`, name, size: name.length, type: 'image/jpeg', blob: new Blob([name], { type: 'image/jpeg' }) })
+const picture = (name: string): LocalFile => ({
+  path: `local://${name}`,
+  name,
+  size: name.length,
+  type: 'image/jpeg',
+  blob: new Blob([name], { type: 'image/jpeg' }),
+})
 
 let page: MountedPage | undefined
 let sent: SentRequest[]
@@ -115,11 +121,11 @@ describe('selling electricity home', () => {
 })
 
 describe('power history', () => {
-  it('loads the first line\'s year 2020; a line alone sends nothing; a date asks for the picked line', async () => {
+  it("loads the first line's year 2020; a line alone sends nothing; a date asks for the picked line", async () => {
     page = await mountPage(History, '/pages/home/sellElectricity/inflowElec/inflwElecData/inflwElecData', { stubs })
     await flush()
     const w: VueWrapper = page.wrapper
-    const lines = (bodies('/phone/sbxx/loadLine'))
+    const lines = bodies('/phone/sbxx/loadLine')
     expect(lines).toEqual([{ level: '1', parentLine: '0' }])
     const [first] = bodies('/summary/yearPowerHistory')
     expect(first.date).toBe('2020')
@@ -231,10 +237,19 @@ describe('bill upload', () => {
     await complete()
     await flush()
     const numbers = w.findComponent({ name: 'van-picker' }).props('columns') as { value: string }[]
-    expect(bodies('/electricity/add')).toEqual([{
-      homenumber: numbers[1].value, month: '2026-11', cbDate: '2026-12-01', hasDltotal: '125600', ltdf: '-320.5', basicDf: '14250', dfTotal: '98650.8',
-      picurl: '/ornix-file/bill/bill-202611.jpg', picname: 'bill-202611.jpg',
-    }])
+    expect(bodies('/electricity/add')).toEqual([
+      {
+        homenumber: numbers[1].value,
+        month: '2026-11',
+        cbDate: '2026-12-01',
+        hasDltotal: '125600',
+        ltdf: '-320.5',
+        basicDf: '14250',
+        dfTotal: '98650.8',
+        picurl: '/ornix-file/bill/bill-202611.jpg',
+        picname: 'bill-202611.jpg',
+      },
+    ])
     expect(toasts()).toContain('电费单上传成功')
     await vi.advanceTimersByTimeAsync(1500)
     await flush()
@@ -273,7 +288,7 @@ describe('declaration', () => {
     expect(vi.mocked(showModal)).toHaveBeenCalledWith({ title: '上传成功', showCancel: false })
   })
 
-  it('a refused save shows the server\'s words, keeps the form and can be sent again', async () => {
+  it("a refused save shows the server's words, keeps the form and can be sent again", async () => {
     page = await mountPage(Declare, '/pages/home/sellElectricity/inflowElec/inflowElec', { stubs })
     await flush()
     const w = page.wrapper

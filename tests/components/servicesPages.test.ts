@@ -107,7 +107,7 @@ describe('merchant lists', () => {
 })
 
 describe('merchant details and the customer-service dialog', () => {
-  it('the expert page shows the placeholder until the expert arrives; only the line opens the dialog; the chat opens 200 ms later under the expert\'s name', async () => {
+  it("the expert page shows the placeholder until the expert arrives; only the line opens the dialog; the chat opens 200 ms later under the expert's name", async () => {
     const expert = merchantsOf(6)[0]
     startPageStack(`/pages/examin/zjzx/zjzxDetails/zjzxDetails?id=${expert.EntId}&ser=601`)
     const ctx = topPage()!
@@ -140,12 +140,19 @@ describe('merchant details and the customer-service dialog', () => {
     expect(topPage()).toMatchObject({ route: 'pages/examin/zjzx/zjzxinfo/zjzxinfo', query: { id: expert.EntId, ser: '603' } })
   })
 
-  it('the finance page opens the chat at once under the agent\'s name and keeps the dialog open', async () => {
+  it("the finance page opens the chat at once under the agent's name and keeps the dialog open", async () => {
     const firm = merchantsOf(4).find((m) => m.agents.length >= 2)!
     const w = await open(FinanceDetail, `/pages/home/finance/financeMerch/financeMerchDetail/financeMerchDetail?id=${firm.EntId}&ser=421`)
     await w.find('.consult').trigger('click')
-    await w.findAll('.slide')[1].findAll('button').find((b) => b.text() === '进入咨询')!.trigger('click')
-    expect(topPage()).toMatchObject({ route: 'pages/chat/chat/chat', query: { friendId: firm.agents[1].serviceuserid, firendName: firm.agents[1].businessname } })
+    await w
+      .findAll('.slide')[1]
+      .findAll('button')
+      .find((b) => b.text() === '进入咨询')!
+      .trigger('click')
+    expect(topPage()).toMatchObject({
+      route: 'pages/chat/chat/chat',
+      query: { friendId: firm.agents[1].serviceuserid, firendName: firm.agents[1].businessname },
+    })
     expect(w.find('.card[role="dialog"]').exists()).toBe(true)
   })
 
@@ -212,7 +219,7 @@ async function fill(w: VueWrapper, values: Record<string, string>): Promise<void
 const FILLED = { 请输入公司名称: '浙江恒力精密机械有限公司', 请输入联系人名称: '周建明', 请输入联系人手机号: '13857112345' }
 
 describe('request forms', () => {
-  it('the first failing check in the form\'s order is told and nothing is sent', async () => {
+  it("the first failing check in the form's order is told and nothing is sent", async () => {
     const w = await open(ConsultForm, '/pages/home/consult/fillInfo/fillInfo?id=423')
     await w.find('form').trigger('submit')
     await wait()
@@ -234,16 +241,24 @@ describe('request forms', () => {
     await wait()
     await w.find('form').trigger('submit')
     await wait()
-    expect(bodies('/Business/SaveMaterial')).toEqual([{
-      channelId: 5, categoryId: '423', serveEntId: '', companyName: '浙江恒力精密机械有限公司', linkMan: '周建明', linkPhone: '13857112345', content: '计划明年申报高新技术企业',
-    }])
+    expect(bodies('/Business/SaveMaterial')).toEqual([
+      {
+        channelId: 5,
+        categoryId: '423',
+        serveEntId: '',
+        companyName: '浙江恒力精密机械有限公司',
+        linkMan: '周建明',
+        linkPhone: '13857112345',
+        content: '计划明年申报高新技术企业',
+      },
+    ])
     expect(toastLog.at(-1)).toMatchObject({ title: '提交成功，商家将尽快与您联系', icon: 'success' })
     expect(topPage()?.route).toBe('pages/home/consult/fillInfo/fillInfo')
     await wait(1500)
     expect(topPage()?.route).not.toBe('pages/home/consult/fillInfo/fillInfo')
   })
 
-  it('a refusal shows the server\'s message and keeps the form as typed and open to send again', async () => {
+  it("a refusal shows the server's message and keeps the form as typed and open to send again", async () => {
     const expert = merchantsOf(6)[0]
     const w = await open(ExpertForm, `/pages/examin/zjzx/zjzxinfo/zjzxinfo?id=${expert.EntId}&ser=601`)
     await fill(w, FILLED)
@@ -263,10 +278,12 @@ describe('request forms', () => {
 })
 
 describe('feedback list and answers', () => {
-  it('lists a channel\'s requests by state, and a row opens the merchant\'s answer', async () => {
+  it("lists a channel's requests by state, and a row opens the merchant's answer", async () => {
     login()
     const w = await open(ConsultList, '/pages/home/consult/consultList/consultList?id=4')
-    expect(bodies('/Business/QueryMaterial')).toEqual([{ companyName: '', linkMan: '', linkPhone: '', feedback: 99, channelId: '4', pageIndex: 1, pageSize: 10 }])
+    expect(bodies('/Business/QueryMaterial')).toEqual([
+      { companyName: '', linkMan: '', linkPhone: '', feedback: 99, channelId: '4', pageIndex: 1, pageSize: 10 },
+    ])
     expect(w.findAll('.row')).toHaveLength(2)
     expect(w.find('.load-more').text()).toBe('已经到底了！')
     await w.findAll('.tab')[2].trigger('click')

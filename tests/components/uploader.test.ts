@@ -29,7 +29,13 @@ vi.mock('@/platform/feedback', async (orig) => ({
 }))
 
 // the picture's bytes carry its name, so the stand-in server can tell pictures apart
-const file = (name: string): LocalFile => ({ path: `local://${name}`, name, size: name.length, type: 'image/png', blob: new Blob([name], { type: 'image/png' }) })
+const file = (name: string): LocalFile => ({
+  path: `local://${name}`,
+  name,
+  size: name.length,
+  type: 'image/png',
+  blob: new Blob([name], { type: 'image/png' }),
+})
 
 interface Sent {
   url: string
@@ -73,8 +79,7 @@ const model = ref<string[]>([])
 function host(props: Record<string, unknown> = {}) {
   model.value = []
   const Host = defineComponent({
-    setup: () => () =>
-      h(ImageUploader, { kind: 'feedback', ...props, modelValue: model.value, 'onUpdate:modelValue': (v: string[]) => (model.value = v) }),
+    setup: () => () => h(ImageUploader, { kind: 'feedback', ...props, modelValue: model.value, 'onUpdate:modelValue': (v: string[]) => (model.value = v) }),
   })
   wrapper = mount(Host, { attachTo: document.body })
   return wrapper

@@ -91,13 +91,29 @@ describe('payPass', () => {
 
 describe('uniAdSort', () => {
   it.each([
-    [['价格', '价格', '价格'], ['price_asc', 'price_des', 'price_asc']],
-    [['销量', '价格'], ['sales', 'price_asc']],
-    [['价格', '综合', '价格'], ['price_asc', 'all', 'price_asc']],
-    [['综合', '综合', '销量', '销量'], ['all', 'all', 'sales', 'sales']],
+    [
+      ['价格', '价格', '价格'],
+      ['price_asc', 'price_des', 'price_asc'],
+    ],
+    [
+      ['销量', '价格'],
+      ['sales', 'price_asc'],
+    ],
+    [
+      ['价格', '综合', '价格'],
+      ['price_asc', 'all', 'price_asc'],
+    ],
+    [
+      ['综合', '综合', '销量', '销量'],
+      ['all', 'all', 'sales', 'sales'],
+    ],
   ])('tapping %j raises %j', async (taps, modes) => {
     const bar = mount(UniAdSort)
-    for (const label of taps) await bar.findAll('.item').find((i) => i.text() === label)!.trigger('click')
+    for (const label of taps)
+      await bar
+        .findAll('.item')
+        .find((i) => i.text() === label)!
+        .trigger('click')
     expect(bar.emitted('modeChange')).toEqual(modes.map((mode) => [{ mode }]))
   })
 

@@ -13,15 +13,17 @@ import { todayOf } from '@/utils/dates'
 const EChartStub = defineComponent({ props: { option: { type: Object, default: null } }, setup: () => () => h('div') })
 
 function pageContext(id: number): PageContext {
-  return { id, hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [], resize: [] } } as unknown as PageContext
+  return {
+    id,
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [], resize: [] },
+  } as unknown as PageContext
 }
 
 function mountOnPage(id: number) {
   return mount(Coulometry, { global: { stubs: { EChart: EChartStub }, provide: { [PAGE_CONTEXT as symbol]: pageContext(id) } } })
 }
 
-const statsCalls = (sent: SentRequest[]) =>
-  sent.filter((s) => s.url.includes('/poweranalyse/')).map((s) => [s.url.split('/poweranalyse/')[1], s.body])
+const statsCalls = (sent: SentRequest[]) => sent.filter((s) => s.url.includes('/poweranalyse/')).map((s) => [s.url.split('/poweranalyse/')[1], s.body])
 
 let sent: SentRequest[]
 beforeEach(() => {

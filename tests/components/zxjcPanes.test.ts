@@ -65,7 +65,9 @@ describe('online monitoring panes', () => {
     await flushPromises()
     expect(pane(w, 'deviceContext').findAll('.echart-stub')).toHaveLength(6)
 
-    pane(w, 'deviceContext').findComponent(DevicePickRow).vm.$emit('confirm', [{ id: 1112, name: '空压机房' }])
+    pane(w, 'deviceContext')
+      .findComponent(DevicePickRow)
+      .vm.$emit('confirm', [{ id: 1112, name: '空压机房' }])
     await flushPromises()
     await tabs[0].trigger('click')
     await tabs[2].trigger('click')

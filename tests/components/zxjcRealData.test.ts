@@ -20,15 +20,18 @@ let pending: Pending[] = []
 
 function stubFetch(): void {
   pending = []
-  vi.stubGlobal('fetch', (input: string, init: RequestInit = {}) =>
-    new Promise<Response>((resolve) => {
-      const url = new URL(String(input), 'http://app.local')
-      pending.push({
-        path: url.pathname.replace(/^\/demo-examin/, ''),
-        body: typeof init.body === 'string' ? JSON.parse(init.body) : {},
-        answer: (data) => resolve(new Response(JSON.stringify({ code: 0, msg: 'success', data }), { status: 200 })),
-      })
-    }))
+  vi.stubGlobal(
+    'fetch',
+    (input: string, init: RequestInit = {}) =>
+      new Promise<Response>((resolve) => {
+        const url = new URL(String(input), 'http://app.local')
+        pending.push({
+          path: url.pathname.replace(/^\/demo-examin/, ''),
+          body: typeof init.body === 'string' ? JSON.parse(init.body) : {},
+          answer: (data) => resolve(new Response(JSON.stringify({ code: 0, msg: 'success', data }), { status: 200 })),
+        })
+      }),
+  )
 }
 
 /** the oldest unanswered request to a path ending in `tail` */
@@ -129,7 +132,13 @@ describe('real-time tab', () => {
     await settle(2100)
     const later = pending.splice(0)
     expect(later.map((p) => p.path.split('/realtime/')[1])).toEqual([
-      'powerFactor/list', 'voltage/list', 'fuhe/list', 'powerFactor/list', 'cableTemp/list', 'fuhe/list', 'cableTemp/list',
+      'powerFactor/list',
+      'voltage/list',
+      'fuhe/list',
+      'powerFactor/list',
+      'cableTemp/list',
+      'fuhe/list',
+      'cableTemp/list',
     ])
     expect(later.every((p) => p.body.lineId === 1215)).toBe(true)
     // a node without a type sends no nbType

@@ -68,10 +68,15 @@ describe('alarm list', () => {
       await page.locator('.van-popup:visible .van-picker__confirm').click()
       await expect.poll(() => page.locator(`${PAGE} [data-filter="level"]`).innerText()).toBe('二级报警')
       await page.locator(`${PAGE} [data-action="search"]`).click()
-      await expect.poll(async () => {
-        const levels = await page.locator(`${PAGE} .alarm-row .line:nth-of-type(3) .value`).allInnerTexts()
-        return levels.length === 10 && levels.every((l) => l === '二级报警')
-      }, { timeout: 10000 }).toBe(true)
+      await expect
+        .poll(
+          async () => {
+            const levels = await page.locator(`${PAGE} .alarm-row .line:nth-of-type(3) .value`).allInnerTexts()
+            return levels.length === 10 && levels.every((l) => l === '二级报警')
+          },
+          { timeout: 10000 },
+        )
+        .toBe(true)
 
       await page.locator(`${PAGE} .page-scroll`).evaluate((el) => el.scrollTo(0, 0))
       await scrollToEnd(page)

@@ -125,10 +125,12 @@ describe('device management by route', () => {
       await section.locator('.my-tabbar .tab', { hasText: '电压' }).tap()
       await expect.poll(() => section.locator('.my-tabbar .tab.active').innerText()).toBe('电压')
       // the pager has moved the fourth pane into view
-      await expect.poll(async () => {
-        const box = await section.locator('.van-swipe-item').nth(3).boundingBox()
-        return box ? Math.round(box.x) : -1
-      }).toBe(0)
+      await expect
+        .poll(async () => {
+          const box = await section.locator('.van-swipe-item').nth(3).boundingBox()
+          return box ? Math.round(box.x) : -1
+        })
+        .toBe(0)
       await expect.poll(() => inked(charts.nth(3)), { timeout: 8000 }).toBeGreaterThan(500)
       if (SHOTS) await page.waitForTimeout(1500)
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/sbgl-voltage.png`, fullPage: true })

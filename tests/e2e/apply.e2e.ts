@@ -51,7 +51,9 @@ describe('certification chain', () => {
   it('landing → introduction → partner form → review wait → back where the chain began', async () => {
     const { page, context, errors } = await loggedIn()
     try {
-      await page.goto(`${baseUrl()}/pages/profile/extend/extend?IsApplyPartner=2&IsApplyPartnerMsg=${encodeURIComponent('身份证照片不清晰')}`, { waitUntil: 'load' })
+      await page.goto(`${baseUrl()}/pages/profile/extend/extend?IsApplyPartner=2&IsApplyPartnerMsg=${encodeURIComponent('身份证照片不清晰')}`, {
+        waitUntil: 'load',
+      })
       await page.locator(`${PAGE} .refused`, { hasText: '审核未通过原因：身份证照片不清晰' }).waitFor({ timeout: 15000 })
       await page.locator(PAGE).getByRole('button', { name: '点击加入' }).click()
       await page.locator(PAGE).getByRole('button', { name: '加入推广合伙人' }).click()

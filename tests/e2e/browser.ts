@@ -17,7 +17,7 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH")
 }
 
 export async function launch(): Promise<Browser> {
@@ -71,7 +71,9 @@ export async function pickerStill(page: Page): Promise<void> {
         const wheels = [...document.querySelectorAll<HTMLElement>('.van-popup .van-picker-column__wrapper')]
         const at = () => wheels.map((w) => getComputedStyle(w).transform).join()
         const before = at()
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(at() === before && wheels.every((w) => !w.style.transitionDuration || w.style.transitionDuration === '0ms'))))
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve(at() === before && wheels.every((w) => !w.style.transitionDuration || w.style.transitionDuration === '0ms'))),
+        )
       }),
     undefined,
     { timeout: 5000, polling: 50 },
@@ -108,13 +110,16 @@ export interface PageProbe {
 /** A phone page that records uncaught errors and failed chunk loads. */
 export async function phonePage(browser: Browser, storage: Record<string, unknown> = { isAgreePrivacy: true }): Promise<PageProbe> {
   const context = await browser.newContext(PHONE)
-  await context.addInitScript((entries: [string, string][]) => {
-    // only the app's own window: web views inside it are sandboxed frames without storage
-    if (window !== window.top) return
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of entries) localStorage.setItem('qmq:' + k, v)
-  }, Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]))
+  await context.addInitScript(
+    (entries: [string, string][]) => {
+      // only the app's own window: web views inside it are sandboxed frames without storage
+      if (window !== window.top) return
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of entries) localStorage.setItem('qmq:' + k, v)
+    },
+    Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]),
+  )
   const page = await context.newPage()
   // requests on their way, for requestsSettled
   const inFlight = new Set<unknown>()

@@ -6,8 +6,15 @@ import { baseUrl, phonePage, requestsSettled, runClockUntil, setChaos, useBrowse
 import { demoLogin } from './login'
 
 const CANVAS_IDS = [
-  'visualPowerCanvas', 'dayPowerCanvas', 'timeBillingCanvas', 'weekPowerCanvas', 'monthPowerCanvas',
-  'elecAreaCanvas', 'maxNeedCanvas', 'loadCanvas', 'energyAnalyseCanvas',
+  'visualPowerCanvas',
+  'dayPowerCanvas',
+  'timeBillingCanvas',
+  'weekPowerCanvas',
+  'monthPowerCanvas',
+  'elecAreaCanvas',
+  'maxNeedCanvas',
+  'loadCanvas',
+  'energyAnalyseCanvas',
 ]
 
 const browser = useBrowser()

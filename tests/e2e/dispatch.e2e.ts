@@ -84,7 +84,14 @@ describe('electrician dispatch', () => {
       const added = page.waitForRequest((r) => r.url().endsWith('/ElecOrder/AddElecOrder'))
       await home.locator('.buttons').getByRole('button', { name: '确定' }).tap()
       const body = (await added).postDataJSON()
-      expect(body.model).toMatchObject({ elecUserId: '0', linkMan: '刘经理', linkPhone: '13857112345', categoryId: 11, orderType: 1, address: '杭州市钱塘区福城路291号恒力精密3号车间' })
+      expect(body.model).toMatchObject({
+        elecUserId: '0',
+        linkMan: '刘经理',
+        linkPhone: '13857112345',
+        categoryId: 11,
+        orderType: 1,
+        address: '杭州市钱塘区福城路291号恒力精密3号车间',
+      })
       expect(body.imgUrls).toEqual([expect.stringMatching(/^\/Upload\/elecOrder\//)])
       await toast(page, '下单成功').waitFor({ timeout: 10000 })
 
@@ -127,7 +134,12 @@ describe('electrician dispatch', () => {
       const payment = section(page, 'pages/public/onlinePayment')
       await payment.waitFor({ state: 'visible' })
       const query = new URL(page.url()).searchParams
-      expect([query.get('orderNo'), query.get('userCouponId'), query.get('totalFee'), query.get('couponAmount')]).toEqual([expect.stringMatching(/^GD/), '5101', total, '20.00'])
+      expect([query.get('orderNo'), query.get('userCouponId'), query.get('totalFee'), query.get('couponAmount')]).toEqual([
+        expect.stringMatching(/^GD/),
+        '5101',
+        total,
+        '20.00',
+      ])
       const balanceRow = payment.locator('[data-pay-id="100003"]')
       await balanceRow.waitFor()
       await balanceRow.locator('.mark').tap()

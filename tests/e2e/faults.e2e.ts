@@ -75,7 +75,13 @@ describe('the back key', () => {
   it.concurrent('ten presses within a few milliseconds with ten pages open stay in the app', async () => {
     const { page, context } = await openApp(browser, 'own')
     try {
-      const routes = ['/pages/public/empty', '/pages/profile/setting/setting', '/pages/public/coupons', '/pages/profile/helpCenter/helpCenter', '/pages/public/empty']
+      const routes = [
+        '/pages/public/empty',
+        '/pages/profile/setting/setting',
+        '/pages/public/coupons',
+        '/pages/profile/helpCenter/helpCenter',
+        '/pages/public/empty',
+      ]
       for (let i = 0; i < 10; i++) {
         await openRoute(page, routes[i % routes.length])
         await page.waitForFunction((n) => document.querySelectorAll('section.page').length >= n, i + 2)
@@ -84,7 +90,11 @@ describe('the back key', () => {
       await page.evaluate(() => {
         for (let i = 0; i < 10; i++) history.back()
       })
-      await page.waitForFunction(() => document.querySelectorAll('section.page:not(.hidden)').length === 1 && !!document.querySelector('section.page[data-route="pages/examinM/examin"]:not(.hidden)'))
+      await page.waitForFunction(
+        () =>
+          document.querySelectorAll('section.page:not(.hidden)').length === 1 &&
+          !!document.querySelector('section.page[data-route="pages/examinM/examin"]:not(.hidden)'),
+      )
       expect(new URL(page.url()).origin).toBe(origin)
       expect(await page.getByText('栖木鹊已退出').count()).toBe(0)
       // and the key still works afterwards
@@ -142,7 +152,16 @@ describe('a hostile server', () => {
       what: 'a news list of 10,000 rows for a page of 20',
       route: '/pages/newsM/news',
       url: '**/demo-sys/Article/GetTopArticle',
-      reply: json({ flag: 0, list: Array.from({ length: 10_000 }, (_, i) => ({ Id: i + 1, Title: `新闻${i + 1}`, Digest: '摘要', Add_Time: '2026-12-01 09:00:00', imgUrl: '/img/n.jpg' })) }),
+      reply: json({
+        flag: 0,
+        list: Array.from({ length: 10_000 }, (_, i) => ({
+          Id: i + 1,
+          Title: `新闻${i + 1}`,
+          Digest: '摘要',
+          Add_Time: '2026-12-01 09:00:00',
+          imgUrl: '/img/n.jpg',
+        })),
+      }),
       shows: '新闻20',
     },
     {
@@ -156,7 +175,10 @@ describe('a hostile server', () => {
       what: 'a help centre of 10,000 questions',
       route: '/pages/profile/helpCenter/helpCenter',
       url: '**/demo-sys/CommonProblemNil/GetHelpCenterList',
-      reply: json({ flag: 0, data: [{ typeName: '常见问题', problems: Array.from({ length: 10_000 }, (_, i) => ({ problemId: i + 1, title: `问题${i + 1}` })) }] }),
+      reply: json({
+        flag: 0,
+        data: [{ typeName: '常见问题', problems: Array.from({ length: 10_000 }, (_, i) => ({ problemId: i + 1, title: `问题${i + 1}` })) }],
+      }),
       shows: '问题1',
     },
     {
@@ -170,10 +192,13 @@ describe('a hostile server', () => {
       what: 'environment readings that are no numbers',
       route: '/pages/examin/hjjc/hjjc',
       url: '**/demo-examin/ornix-api/api/company/environment/getFacListByComid',
-      reply: json({ code: 0, data: [
-        { address: '20', name: '温湿度', temperature: 'NaN', humidity: 1e308, tem_alerm_val: 40, hum_alerm_val: 85, line_id: 'TH1' },
-        { address: '40', name: '剩余电流', temperature: -1e308 },
-      ] }),
+      reply: json({
+        code: 0,
+        data: [
+          { address: '20', name: '温湿度', temperature: 'NaN', humidity: 1e308, tem_alerm_val: 40, hum_alerm_val: 85, line_id: 'TH1' },
+          { address: '40', name: '剩余电流', temperature: -1e308 },
+        ],
+      }),
       shows: '温度',
     },
   ]

@@ -19,7 +19,10 @@ async function call<T>(server: DemoServer, path: string, body?: unknown): Promis
 
 export async function demoLogin(kind: DemoAccountKind = 'own'): Promise<DemoLoginRecords> {
   const account = DEMO_ACCOUNTS[kind]
-  const reply = await call<PlatformLoginFields & { flag: number }>('sys', '/Users/UserPWDKUVOLogin', { username: account.user, pwd: demoPassword(account.user) })
+  const reply = await call<PlatformLoginFields & { flag: number }>('sys', '/Users/UserPWDKUVOLogin', {
+    username: account.user,
+    pwd: demoPassword(account.user),
+  })
   if (reply.flag !== 0) throw new Error(`demo login of ${account.user} refused`)
   const userInfoM = toUserInfoM(reply, account.user)
   const sample = () => call<InspectionLoginFields>('examin', '/ornix-api/api/wechat/user/standard/login')

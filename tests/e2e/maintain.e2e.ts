@@ -137,7 +137,10 @@ describe('maintenance', () => {
       await pay.locator('.u-loading').waitFor({ state: 'detached', timeout: 15000 })
       await pay.locator('button.pay').tap()
       const sheet = page.locator('.van-dialog:visible')
-      await sheet.waitFor({ timeout: 3000 }).then(() => sheet.locator('.van-dialog__cancel').tap(), () => undefined)
+      await sheet.waitFor({ timeout: 3000 }).then(
+        () => sheet.locator('.van-dialog__cancel').tap(),
+        () => undefined,
+      )
       await openRoute(page, `/${ORDERS}`)
       const orders = section(page, ORDERS)
       for (const tab of ['待发货', '全部']) {

@@ -61,7 +61,11 @@ async function cartToSettlement(page: Page, goodsId: number): Promise<Locator> {
 describe('buying in the mall', () => {
   it('goods details → cart → settlement with the default address and a coupon → balance → success → "待发货" → details', async () => {
     const goods = goodsToBuy()
-    const { page, errors, context } = await openLoggedIn(browser, `/pages/mall/goodsdetails/goodsdetails?articleId=${goods.id}&isClient=${goods.isClient}`, 'own')
+    const { page, errors, context } = await openLoggedIn(
+      browser,
+      `/pages/mall/goodsdetails/goodsdetails?articleId=${goods.id}&isClient=${goods.isClient}`,
+      'own',
+    )
     try {
       const settlement = await cartToSettlement(page, goods.id)
       await expect.poll(() => settlement.locator('.address-card .name').innerText(), { timeout: 10000 }).toBe('周建华')
@@ -153,7 +157,11 @@ describe('buying in the mall', () => {
 
   it('leaving the payment page while the balance reply is on its way still opens the success page', async () => {
     const goods = goodsToBuy(3)
-    const { page, errors, context } = await openLoggedIn(browser, `/pages/mall/goodsdetails/goodsdetails?articleId=${goods.id}&isClient=${goods.isClient}`, 'own')
+    const { page, errors, context } = await openLoggedIn(
+      browser,
+      `/pages/mall/goodsdetails/goodsdetails?articleId=${goods.id}&isClient=${goods.isClient}`,
+      'own',
+    )
     try {
       const settlement = await cartToSettlement(page, goods.id)
       await expect.poll(() => settlement.locator('.row', { hasText: '配送费' }).innerText(), { timeout: 10000 }).toMatch(/¥\d/)
@@ -212,7 +220,13 @@ describe('buying in the mall', () => {
       await editor.locator('.details-field textarea').fill('文一西路998号海创园5号楼')
       const saved = page.waitForRequest((r) => r.url().endsWith('/Address/UpdateUserAddress'))
       await editor.locator('.save').tap()
-      expect((await saved).postDataJSON()).toMatchObject({ id: 0, acceptName: '沈建国', telphone: '13967154321', address: '文一西路998号海创园5号楼', isDefault: 0 })
+      expect((await saved).postDataJSON()).toMatchObject({
+        id: 0,
+        acceptName: '沈建国',
+        telphone: '13967154321',
+        address: '文一西路998号海创园5号楼',
+        isDefault: 0,
+      })
       await toast(page, '保存成功!').waitFor()
       await editor.waitFor({ state: 'detached', timeout: 10000 })
       await expect.poll(() => list.locator('.card').count(), { timeout: 10000 }).toBe(before + 1)
@@ -223,8 +237,28 @@ describe('buying in the mall', () => {
   })
 
   it.each([
-    ['buying', ['/pages/mall/home/home?tabbar=3', '/pages/mall/cart/settlement/settlement', '/pages/mall/my/shopAddress/shopAddress?chooseAddress=1', '/pages/mall/my/shopAddress/addAddress/addAddress?id=3100', '/pages/mall/cart/settlement/xianshangzhifu/xianshangzhifu?orderNo=MO1&realAmount=1', '/pages/mall/cart/settlement/payok/payok']],
-    ['after-sales', ['/pages/mall/my/order/order?index=2', '/pages/mall/my/order/orderDetails/orderDetails?orderNo=MO1&personType=1', '/pages/mall/my/order/orderDetails/refund/refund?orderNo=MO1&articleId=1&type=2', '/pages/mall/my/order/orderShop/deliverGoods/deliverList/deliverList', '/pages/mall/my/order/orderDetails/logisticsInfo/logisticsInfo?orderNo=MO1', '/pages/mall/recovery/recovery']],
+    [
+      'buying',
+      [
+        '/pages/mall/home/home?tabbar=3',
+        '/pages/mall/cart/settlement/settlement',
+        '/pages/mall/my/shopAddress/shopAddress?chooseAddress=1',
+        '/pages/mall/my/shopAddress/addAddress/addAddress?id=3100',
+        '/pages/mall/cart/settlement/xianshangzhifu/xianshangzhifu?orderNo=MO1&realAmount=1',
+        '/pages/mall/cart/settlement/payok/payok',
+      ],
+    ],
+    [
+      'after-sales',
+      [
+        '/pages/mall/my/order/order?index=2',
+        '/pages/mall/my/order/orderDetails/orderDetails?orderNo=MO1&personType=1',
+        '/pages/mall/my/order/orderDetails/refund/refund?orderNo=MO1&articleId=1&type=2',
+        '/pages/mall/my/order/orderShop/deliverGoods/deliverList/deliverList',
+        '/pages/mall/my/order/orderDetails/logisticsInfo/logisticsInfo?orderNo=MO1',
+        '/pages/mall/recovery/recovery',
+      ],
+    ],
   ])('the %s pages survive bad replies: each stays drawn and nothing throws', async (_road, routes) => {
     const { page, errors, context } = await openLoggedIn(browser, routes[0], 'own', true)
     try {

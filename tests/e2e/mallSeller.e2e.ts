@@ -30,11 +30,23 @@ async function sys(kind: DemoAccountKind, path: string, body: unknown = {}): Pro
 /** the personal user buys one goods of the enterprise's shop and pays by Alipay (the wallet test counts the balance of the same account) */
 async function buyFromOwnShop(): Promise<{ orderNo: string; articleId: number; title: string }> {
   const own = DEMO_ACCOUNTS.own.entId
-  const list = await sys('personal', '/GoodsNil/GetOwnerCustomerGoodsList', { search: { entId: own, arrondiType: 1, title: '', isPriceSort: 0, isSalesSort: 0 }, pageIndex: 1, pageSize: 20 })
+  const list = await sys('personal', '/GoodsNil/GetOwnerCustomerGoodsList', {
+    search: { entId: own, arrondiType: 1, title: '', isPriceSort: 0, isSalesSort: 0 },
+    pageIndex: 1,
+    pageSize: 20,
+  })
   const goods = (list.dataSource as Body[])[0]
   const address = ((await sys('personal', '/Address/GetUserAddress')).list as Body[])[0]
   const created = await sys('personal', '/Order/CreateOrder_0519', {
-    order: { sellEntid: own, addressId: address.Id, goods: [{ articleId: goods.id, quantity: 1 }], userCouponId: '', isUseRedPacket: 0, paymentId: 100001, remark: '' },
+    order: {
+      sellEntid: own,
+      addressId: address.Id,
+      goods: [{ articleId: goods.id, quantity: 1 }],
+      userCouponId: '',
+      isUseRedPacket: 0,
+      paymentId: 100001,
+      remark: '',
+    },
   })
   expect(created).toMatchObject({ flag: 0 })
   const orderNo = String(created.orderNo)
@@ -80,7 +92,9 @@ describe('mall across both accounts', () => {
       })
       await toast(page, '提交成功!').waitFor()
       await form.waitFor({ state: 'detached' })
-      expect(adds.map((b) => JSON.parse(b) as Body)).toEqual([{ expressName: '顺丰速运', expressCode: expect.any(String), expressNum: 'SF1402237186520', orderNo }])
+      expect(adds.map((b) => JSON.parse(b) as Body)).toEqual([
+        { expressName: '顺丰速运', expressCode: expect.any(String), expressNum: 'SF1402237186520', orderNo },
+      ])
 
       // back on the list, reloaded on show: the order waits for receipt now
       await section.locator('.tab', { hasText: '待收货' }).tap()
@@ -111,7 +125,15 @@ describe('mall across both accounts', () => {
 
   it('a refund filed by the buyer is approved and paid back once by the seller', async () => {
     const { orderNo, articleId } = await buyFromOwnShop()
-    expect(await sys('personal', '/Order/ApplyReturnGoods', { orderNo, articleId, sellEntId: DEMO_ACCOUNTS.own.entId, remark: '项目临时变更，暂不需要该批货物', imgUrls: [] })).toMatchObject({ flag: 0 })
+    expect(
+      await sys('personal', '/Order/ApplyReturnGoods', {
+        orderNo,
+        articleId,
+        sellEntId: DEMO_ACCOUNTS.own.entId,
+        remark: '项目临时变更，暂不需要该批货物',
+        imgUrls: [],
+      }),
+    ).toMatchObject({ flag: 0 })
 
     const { page, section, errors, context } = await openLoggedIn(browser, '/pages/mall/my/refundList/refundList', 'own')
     try {
@@ -138,7 +160,11 @@ describe('mall across both accounts', () => {
 
       await page.goBack().catch(() => undefined)
       await openRoute(page, '/pages/mall/my/refundList/refundList')
-      await sectionOf(page, 'pages/mall/my/refundList/refundList').last().locator('.row', { hasText: orderNo }).locator('.done', { hasText: '退款成功' }).waitFor()
+      await sectionOf(page, 'pages/mall/my/refundList/refundList')
+        .last()
+        .locator('.row', { hasText: orderNo })
+        .locator('.done', { hasText: '退款成功' })
+        .waitFor()
       expect(errors).toEqual([])
     } finally {
       await context.close()

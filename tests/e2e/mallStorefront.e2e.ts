@@ -97,7 +97,17 @@ describe('mall storefront', () => {
           contentType: 'application/json',
           body: JSON.stringify({
             flag: 0,
-            data: { id: 10451, title: '测试断路器', price: 12.8, stock: 3, entId: 'E330200315', isClient: 1, imgUrl: '', albums: [], content: '<p>说明</p><img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>' },
+            data: {
+              id: 10451,
+              title: '测试断路器',
+              price: 12.8,
+              stock: 3,
+              entId: 'E330200315',
+              isClient: 1,
+              imgUrl: '',
+              albums: [],
+              content: '<p>说明</p><img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>',
+            },
           }),
         }),
       )

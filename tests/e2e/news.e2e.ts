@@ -61,7 +61,16 @@ describe('news', () => {
     const { page, context, errors } = await phonePage(browser())
     try {
       await setChaos(context, true)
-      for (const route of [NEWS, `${DETAILS}?id=1041`, 'pages/public/coupons', 'pages/public/coupons?couponType=2', 'pages/public/welfare', 'pages/public/joinUs', 'pages/public/address', 'pages/public/empty']) {
+      for (const route of [
+        NEWS,
+        `${DETAILS}?id=1041`,
+        'pages/public/coupons',
+        'pages/public/coupons?couponType=2',
+        'pages/public/welfare',
+        'pages/public/joinUs',
+        'pages/public/address',
+        'pages/public/empty',
+      ]) {
         await page.goto(`${baseUrl()}/${route}`)
         const shown = pageOf(page, route.split('?')[0])
         await shown.waitFor()
@@ -114,14 +123,22 @@ describe('news', () => {
         ['tel: link', '<a href="tel:10086">x</a>', 'a[href]'],
         ['javascript: picture', '<img src="javascript:window.__ran=1">', 'img[src]'],
         ['svg data picture', '<img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=">', 'img[src]'],
-        ['https link', '<a href="https://www.example.com/news/1">原文</a>', 'keep:a[href="https://www.example.com/news/1"][target="_blank"][rel="noopener noreferrer"]'],
+        [
+          'https link',
+          '<a href="https://www.example.com/news/1">原文</a>',
+          'keep:a[href="https://www.example.com/news/1"][target="_blank"][rel="noopener noreferrer"]',
+        ],
         ['server path link', '<a href="/demo-sys/Article/GetOneNews/3">原文</a>', 'keep:a[href="/demo-sys/Article/GetOneNews/3"]'],
         ['server picture', '<p>甲</p><img src="/demo-sys/img/news/a.jpg" alt="图"><p>乙</p>', 'keep:img[src="/demo-sys/img/news/a.jpg"]'],
         ['inline png', '<img src="data:image/png;base64,iVBORw0KGgo=">', 'keep:img[src^="data:image/png"]'],
         ['paragraphs and styles', '<p style="text-align:center">居中</p><p><strong>加粗</strong></p>', 'keep:p[style] + p > strong'],
         ['a fixed layer over the app', '<div style="position:fixed;inset:0;z-index:9999"><a href="/pages/public/eventPage?link=x">x</a></div>', '[style]'],
         ['a sticky heading', '<h3 style="position:sticky;top:0">标题</h3>', '[style]'],
-        ['a lifted picture keeps its size', '<img src="/demo-sys/img/a.jpg" style="position:absolute;top:-400px;z-index:50;width:50%">', 'keep:img[style="width:50%"]'],
+        [
+          'a lifted picture keeps its size',
+          '<img src="/demo-sys/img/a.jpg" style="position:absolute;top:-400px;z-index:50;width:50%">',
+          'keep:img[style="width:50%"]',
+        ],
       ]
       const results = await page.evaluate((list) => {
         const api = (window as unknown as { SafeHtmlUnderTest: { sanitizeHtml: (h: string) => string } }).SafeHtmlUnderTest

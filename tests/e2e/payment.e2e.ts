@@ -106,7 +106,10 @@ describe('online payment', () => {
     try {
       for (let i = 0; i < 3; i++) {
         // a reply held back by the demo keeps the button disabled while it is on its way
-        await section.locator('button.pay').tap({ timeout: 8000 }).catch(() => undefined)
+        await section
+          .locator('button.pay')
+          .tap({ timeout: 8000 })
+          .catch(() => undefined)
         await requestsSettled(page, 1200)
         const dialog = page.locator('.van-dialog:visible')
         if (await dialog.count()) await dialog.locator('.van-dialog__cancel').tap()

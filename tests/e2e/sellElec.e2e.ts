@@ -19,13 +19,16 @@ function pageOf(page: Page, route: string): Locator {
 
 /** a chart is drawn once its canvas has pixels that are not the white background */
 function drawn(chart: Locator): Promise<boolean> {
-  return chart.locator('canvas').first().evaluate((c: HTMLCanvasElement) => {
-    const ctx = c.getContext('2d')
-    if (!ctx || !c.width || !c.height) return false
-    const data = ctx.getImageData(0, 0, c.width, c.height).data
-    for (let i = 0; i < data.length; i += 16) if (data[i] < 200 || data[i + 1] < 200) return true
-    return false
-  })
+  return chart
+    .locator('canvas')
+    .first()
+    .evaluate((c: HTMLCanvasElement) => {
+      const ctx = c.getContext('2d')
+      if (!ctx || !c.width || !c.height) return false
+      const data = ctx.getImageData(0, 0, c.width, c.height).data
+      for (let i = 0; i < data.length; i += 16) if (data[i] < 200 || data[i + 1] < 200) return true
+      return false
+    })
 }
 
 const HOME = 'pages/home/sellElectricity/sellElectricity'

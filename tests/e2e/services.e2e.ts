@@ -85,13 +85,24 @@ describe('local power services', () => {
       await merchants.locator('.merchant-card').first().waitFor()
       await setChaos(context, true)
       for (const route of [
-        'pages/home/finance/finance', 'pages/home/finance/financeMerch/financeMerch', 'pages/home/finance/financeMerch/financeMerchDetail/financeMerchDetail',
-        'pages/examin/zjzx/zjzxDetails/zjzxDetails', 'pages/home/consult/consultList/consultList', 'pages/home/consult/consultList/consultListDetail',
-        'pages/home/recycle/recycleSort/recycleSort', 'pages/home/recycle/recycle',
+        'pages/home/finance/finance',
+        'pages/home/finance/financeMerch/financeMerch',
+        'pages/home/finance/financeMerch/financeMerchDetail/financeMerchDetail',
+        'pages/examin/zjzx/zjzxDetails/zjzxDetails',
+        'pages/home/consult/consultList/consultList',
+        'pages/home/consult/consultList/consultListDetail',
+        'pages/home/recycle/recycleSort/recycleSort',
+        'pages/home/recycle/recycle',
       ]) {
         await openRoute(page, `/${route}`, 'relaunch')
         await pageOf(page, route).waitFor()
-        await expect.poll(() => pageOf(page, route).innerText().then((t) => t.trim().length > 0)).toBe(true)
+        await expect
+          .poll(() =>
+            pageOf(page, route)
+              .innerText()
+              .then((t) => t.trim().length > 0),
+          )
+          .toBe(true)
       }
       expect(errors).toEqual([])
     } finally {

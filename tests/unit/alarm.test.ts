@@ -2,8 +2,22 @@
 // operator's alarms that answer it.
 import { describe, expect, it } from 'vitest'
 import {
-  CAUSE_HINT, UNSET, alarmLines, alarmRequestBody, alarmTime, causesPath, chooseCause, chooseLevel, chooseType, emptyFilters,
-  restoreCause, showGoTop, toAlarmRows, toDictEntries, type AlarmFilters, type DictEntry,
+  CAUSE_HINT,
+  UNSET,
+  alarmLines,
+  alarmRequestBody,
+  alarmTime,
+  causesPath,
+  chooseCause,
+  chooseLevel,
+  chooseType,
+  emptyFilters,
+  restoreCause,
+  showGoTop,
+  toAlarmRows,
+  toDictEntries,
+  type AlarmFilters,
+  type DictEntry,
 } from '@/pages/examin/alarm/alarm'
 import { formatTime } from '@/utils/index'
 import { companyAlarms, filterAlarms, fireStats } from '~demo/routes/alarms'
@@ -15,7 +29,14 @@ const withCause = (f: AlarmFilters, id: number, name: string): AlarmFilters => (
 describe('the realTimeAlarm body', () => {
   it('sends every unset filter as the empty text', () => {
     expect(alarmRequestBody(emptyFilters(), 1)).toEqual({
-      pageNo: 1, pageSize: 10, lineId: '', alarmFactor: '', alarmType: '', alarmLevel: '', startDate: '', endDate: '',
+      pageNo: 1,
+      pageSize: 10,
+      lineId: '',
+      alarmFactor: '',
+      alarmType: '',
+      alarmLevel: '',
+      startDate: '',
+      endDate: '',
     })
   })
 
@@ -25,7 +46,14 @@ describe('the realTimeAlarm body', () => {
     f = chooseCause(f, entry(60301, '线缆温度过高'))
     f = { ...f, selectedDeviceId: 'L1113', startTimeVal: '2026-03-01', untilTimeVal: '2026-03-31' }
     expect(alarmRequestBody(f, 3)).toEqual({
-      pageNo: 3, pageSize: 10, lineId: 'L1113', alarmFactor: 60301, alarmType: 603, alarmLevel: 2, startDate: '2026-03-01', endDate: '2026-03-31',
+      pageNo: 3,
+      pageSize: 10,
+      lineId: 'L1113',
+      alarmFactor: 60301,
+      alarmType: 603,
+      alarmLevel: 2,
+      startDate: '2026-03-01',
+      endDate: '2026-03-31',
     })
   })
 
@@ -82,7 +110,9 @@ describe('replies', () => {
 
   it('keeps every field as text and leaves out entries that are not records', () => {
     const rows = toAlarmRows({ code: 0, data: { rows: [null, 'x', { companyName: '恒力', lineName: null, currentValue: 436.2, haomiao: '1767225600000' }] } })
-    expect(rows).toEqual([{ companyName: '恒力', lineName: '', alarmLevel: '', alarmName: '', factorName: '', waterValue: '', currentValue: '436.2', haomiao: '1767225600000' }])
+    expect(rows).toEqual([
+      { companyName: '恒力', lineName: '', alarmLevel: '', alarmName: '', factorName: '', waterValue: '', currentValue: '436.2', haomiao: '1767225600000' },
+    ])
   })
 
   it.each([
@@ -95,10 +125,26 @@ describe('replies', () => {
   })
 
   it('lists the row lines with their labels', () => {
-    const [row] = toAlarmRows({ data: { rows: [{ lineName: '注塑车间', alarmLevel: '一级报警', alarmName: '剩余电流报警', factorName: '漏电流超限', waterValue: '300mA', currentValue: '362mA', haomiao: 0 }] } })!
-    expect(alarmLines(row).map(([l, v]) => l + v).slice(0, 6)).toEqual([
-      '报警线路：注塑车间', '报警级别：一级报警', '报警类型：剩余电流报警', '报警原因：漏电流超限', '越限阈值：300mA', '当前数值：362mA',
-    ])
+    const [row] = toAlarmRows({
+      data: {
+        rows: [
+          {
+            lineName: '注塑车间',
+            alarmLevel: '一级报警',
+            alarmName: '剩余电流报警',
+            factorName: '漏电流超限',
+            waterValue: '300mA',
+            currentValue: '362mA',
+            haomiao: 0,
+          },
+        ],
+      },
+    })!
+    expect(
+      alarmLines(row)
+        .map(([l, v]) => l + v)
+        .slice(0, 6),
+    ).toEqual(['报警线路：注塑车间', '报警级别：一级报警', '报警类型：剩余电流报警', '报警原因：漏电流超限', '越限阈值：300mA', '当前数值：362mA'])
   })
 
   it.each([
@@ -110,7 +156,12 @@ describe('replies', () => {
     expect(toDictEntries(reply)).toEqual(entries)
   })
 
-  it.each([[0, false], [498, false], [499, true], [2400, true]])('go-to-top at scroll position %i shown: %s', (top, shown) => {
+  it.each([
+    [0, false],
+    [498, false],
+    [499, true],
+    [2400, true],
+  ])('go-to-top at scroll position %i shown: %s', (top, shown) => {
     expect(showGoTop(top)).toBe(shown)
   })
 })

@@ -14,7 +14,13 @@ afterEach(() => vi.unstubAllGlobals())
 
 function screen(width: number, platform: 'android' | 'ios' = 'android') {
   vi.spyOn(system, 'getSystemInfoSync').mockReturnValue({
-    platform, screenWidth: width, screenHeight: 800, windowWidth: width, windowHeight: 800, statusBarHeight: 0, pixelRatio: 2,
+    platform,
+    screenWidth: width,
+    screenHeight: 800,
+    windowWidth: width,
+    windowHeight: 800,
+    statusBarHeight: 0,
+    pixelRatio: 2,
   })
 }
 
@@ -50,7 +56,9 @@ describe('received push messages', () => {
     globalData.platform = 'ios'
     onPushReceive(JSON.stringify(message))
     expect(globalData.receiveMsg).toEqual(message)
-    expect(pushLog.local).toEqual([{ title: '告警通知', content: '1#变压器温度越限', payload: JSON.stringify({ path: '/pages/examin/alarm/alarm', local: true }) }])
+    expect(pushLog.local).toEqual([
+      { title: '告警通知', content: '1#变压器温度越限', payload: JSON.stringify({ path: '/pages/examin/alarm/alarm', local: true }) },
+    ])
     // the copy comes back through the receive listener: it is not posted again
     onPushReceive({ ...message, payload: pushLog.local[0].payload })
     expect(pushLog.local).toHaveLength(1)

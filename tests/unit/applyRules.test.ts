@@ -2,8 +2,17 @@
 // refusals shown, and how a landing reads its review state.
 import { describe, expect, it } from 'vitest'
 import {
-  authMaterial, emptyApplyState, isIdCardNumber, missingPicture, refusalText, regionOf, ruleFailure, successText, areaListOf,
-  type ApplyRole, type ApplyState,
+  authMaterial,
+  emptyApplyState,
+  isIdCardNumber,
+  missingPicture,
+  refusalText,
+  regionOf,
+  ruleFailure,
+  successText,
+  areaListOf,
+  type ApplyRole,
+  type ApplyState,
 } from '@/pages/profile/cultuer/apply'
 import { landingView } from '@/pages/profile/cultuer/landing'
 
@@ -64,16 +73,29 @@ describe('the rules of the form items', () => {
 function filled(patch: Partial<ApplyState> = {}): ApplyState {
   return {
     ...emptyApplyState(),
-    companyName: '宁波港城电气设备有限公司', name: '周海涛', phone: '13857412369', idCard: '33010619900101123X',
-    address: '鄞州区天童南路588号', extCode: '', province: '330000', city: '330200', area: '330212', region: '浙江省 宁波市 鄞州区',
-    cardIdImg: '/Upload/AuthM/1.jpg', yyzzImg: '/Upload/AuthM/2.jpg', dgzImg: '/Upload/AuthM/3.jpg',
+    companyName: '宁波港城电气设备有限公司',
+    name: '周海涛',
+    phone: '13857412369',
+    idCard: '33010619900101123X',
+    address: '鄞州区天童南路588号',
+    extCode: '',
+    province: '330000',
+    city: '330200',
+    area: '330212',
+    region: '浙江省 宁波市 鄞州区',
+    cardIdImg: '/Upload/AuthM/1.jpg',
+    yyzzImg: '/Upload/AuthM/2.jpg',
+    dgzImg: '/Upload/AuthM/3.jpg',
     ...patch,
   }
 }
 
 describe('the record each form sends', () => {
   it.each([
-    ['company', ['AuthUserType', 'ExtCode', 'ProvinceId', 'CityId', 'AreaId', 'CompanyName', 'Name', 'Phone', 'CardID', 'Address', 'CardImgUrl', 'BizLicenseImgUrl']],
+    [
+      'company',
+      ['AuthUserType', 'ExtCode', 'ProvinceId', 'CityId', 'AreaId', 'CompanyName', 'Name', 'Phone', 'CardID', 'Address', 'CardImgUrl', 'BizLicenseImgUrl'],
+    ],
     ['wireman', ['AuthUserType', 'ExtCode', 'ProvinceId', 'CityId', 'AreaId', 'Name', 'Phone', 'CardID', 'Address', 'CardImgUrl', 'ElecImgUrl']],
     ['partner', ['AuthUserType', 'ProvinceId', 'CityId', 'AreaId', 'Name', 'Phone', 'CardID', 'Address', 'CardImgUrl']],
   ] as [ApplyRole, string[]][])('%s: exactly its fields, in order', (role, fields) => {
@@ -81,7 +103,13 @@ describe('the record each form sends', () => {
   })
 
   it('carries the role code and the stored picture paths; an empty promotion code is sent empty', () => {
-    expect(authMaterial('company', filled())).toMatchObject({ AuthUserType: 2, ExtCode: '', CompanyName: '宁波港城电气设备有限公司', CardImgUrl: '/Upload/AuthM/1.jpg', BizLicenseImgUrl: '/Upload/AuthM/2.jpg' })
+    expect(authMaterial('company', filled())).toMatchObject({
+      AuthUserType: 2,
+      ExtCode: '',
+      CompanyName: '宁波港城电气设备有限公司',
+      CardImgUrl: '/Upload/AuthM/1.jpg',
+      BizLicenseImgUrl: '/Upload/AuthM/2.jpg',
+    })
     expect(authMaterial('wireman', filled({ extCode: 'QMQ8K2' }))).toMatchObject({ AuthUserType: 3, ExtCode: 'QMQ8K2', ElecImgUrl: '/Upload/AuthM/3.jpg' })
     expect(authMaterial('partner', filled())).toMatchObject({ AuthUserType: 11, ProvinceId: '330000', CityId: '330200', AreaId: '330212' })
   })
@@ -100,8 +128,13 @@ describe('the record each form sends', () => {
 
 describe('the region picker', () => {
   it('takes three values and the labels joined by blanks; missing columns stay empty', () => {
-    expect(regionOf([{ text: '浙江省', value: '330000' }, { text: '宁波市', value: '330200' }, { text: '鄞州区', value: '330212' }]))
-      .toEqual({ province: '330000', city: '330200', area: '330212', region: '浙江省 宁波市 鄞州区' })
+    expect(
+      regionOf([
+        { text: '浙江省', value: '330000' },
+        { text: '宁波市', value: '330200' },
+        { text: '鄞州区', value: '330212' },
+      ]),
+    ).toEqual({ province: '330000', city: '330200', area: '330212', region: '浙江省 宁波市 鄞州区' })
     expect(regionOf([{ text: '北京市', value: '110000' }, undefined, undefined])).toMatchObject({ city: '', area: '' })
   })
 
@@ -114,8 +147,11 @@ describe('the region picker', () => {
   })
 
   it('keeps only six-digit codes with names', () => {
-    expect(areaListOf({ data: { province_list: { 330000: '浙江省', x: '坏' }, city_list: null, county_list: { 330106: '西湖区', 330108: null } } }))
-      .toEqual({ province_list: { 330000: '浙江省' }, city_list: {}, county_list: { 330106: '西湖区' } })
+    expect(areaListOf({ data: { province_list: { 330000: '浙江省', x: '坏' }, city_list: null, county_list: { 330106: '西湖区', 330108: null } } })).toEqual({
+      province_list: { 330000: '浙江省' },
+      city_list: {},
+      county_list: { 330106: '西湖区' },
+    })
   })
 })
 

@@ -2,8 +2,17 @@
 // the intention form and what counts as a server refusal.
 import { describe, expect, it, vi } from 'vitest'
 import {
-  CLAIMS_AT_ONCE, ELECTRICIAN_CARDS, campaignOf, cardsFromCentre, checkIntention, claimAll, colourAt, formatDeduction,
-  isServerRefusal, pushRecent, readRecent,
+  CLAIMS_AT_ONCE,
+  ELECTRICIAN_CARDS,
+  campaignOf,
+  cardsFromCentre,
+  checkIntention,
+  claimAll,
+  colourAt,
+  formatDeduction,
+  isServerRefusal,
+  pushRecent,
+  readRecent,
 } from '@/pages/public/campaign'
 
 describe('campaignOf', () => {
@@ -23,7 +32,12 @@ describe('campaignOf', () => {
 
 describe('coupon cards', () => {
   it.each([
-    [0, 'red'], [1, 'orange'], [2, 'blue'], [3, 'violet'], [4, 'red'], [9, 'orange'],
+    [0, 'red'],
+    [1, 'orange'],
+    [2, 'blue'],
+    [3, 'violet'],
+    [4, 'red'],
+    [9, 'orange'],
   ])('the card at %i is %s', (position, colour) => {
     expect(colourAt(position)).toBe(colour)
   })
@@ -32,7 +46,13 @@ describe('coupon cards', () => {
     const rows = Array.from({ length: 5 }, (_, i) => ({ couponCode: `1000${i}`, deduction: 20, couponName: '满199元减20元', Expiry: 3 }))
     const cards = cardsFromCentre(rows)
     expect(cards.map((c) => c.background.replace(/^.*\/coupons\//, ''))).toEqual(['red.png', 'orange.png', 'blue.png', 'violet.png', 'red.png'])
-    expect(cards[0]).toEqual({ code: '10000', amount: '20', condition: '满199元减20元', dateLine: '有效期：3个月', background: '/demo-sys/img/public/coupons/red.png' })
+    expect(cards[0]).toEqual({
+      code: '10000',
+      amount: '20',
+      condition: '满199元减20元',
+      dateLine: '有效期：3个月',
+      background: '/demo-sys/img/public/coupons/red.png',
+    })
   })
 
   it.each([
@@ -47,13 +67,22 @@ describe('coupon cards', () => {
     expect(cardsFromCentre([{}])[0]).toMatchObject({ code: '', amount: '--', condition: '', dateLine: '' })
   })
 
-  it.each([[100, '100'], ['50', '50'], [15.5, '15.50'], ['abc', '--'], [null, '--']])('the amount %j shows as %s', (v, shown) => {
+  it.each([
+    [100, '100'],
+    ['50', '50'],
+    [15.5, '15.50'],
+    ['abc', '--'],
+    [null, '--'],
+  ])('the amount %j shows as %s', (v, shown) => {
     expect(formatDeduction(v)).toBe(shown)
   })
 
   it('campaign 2 has its four electrician coupons 10006 to 10009', () => {
     expect(ELECTRICIAN_CARDS.map((c) => [c.code, c.amount, c.condition])).toEqual([
-      ['10006', '100', '满500元可使用'], ['10007', '100', '满500元可使用'], ['10008', '50', '满300元可使用'], ['10009', '50', '满300元可使用'],
+      ['10006', '100', '满500元可使用'],
+      ['10007', '100', '满500元可使用'],
+      ['10008', '50', '满300元可使用'],
+      ['10009', '50', '满300元可使用'],
     ])
     expect(new Set(ELECTRICIAN_CARDS.map((c) => c.dateLine))).toEqual(new Set(['有效日期：2021年5月30日']))
   })
@@ -78,7 +107,10 @@ describe('claimAll', () => {
     const waiting: (() => void)[] = []
     const claim = vi.fn(() => new Promise<void>((r) => waiting.push(r)))
     let open = true
-    const done = claimAll(Array.from({ length: 10_000 }, (_, i) => String(10_000 + i)), { loggedIn: true, claim, askLogin: vi.fn(), alive: () => open })
+    const done = claimAll(
+      Array.from({ length: 10_000 }, (_, i) => String(10_000 + i)),
+      { loggedIn: true, claim, askLogin: vi.fn(), alive: () => open },
+    )
     expect(claim).toHaveBeenCalledTimes(CLAIMS_AT_ONCE)
     waiting.shift()!()
     await new Promise((r) => setTimeout(r, 0))
@@ -142,7 +174,11 @@ describe('the intention form', () => {
     expect(checkIntention({ name, phone })).toMatchObject(failure)
   })
 
-  it.each([['张伟', '13800138000'], ['李娜', '19912345678'], ['王芳', ' 15057112345 ']])('name %j, mobile %j may be sent', (name, phone) => {
+  it.each([
+    ['张伟', '13800138000'],
+    ['李娜', '19912345678'],
+    ['王芳', ' 15057112345 '],
+  ])('name %j, mobile %j may be sent', (name, phone) => {
     expect(checkIntention({ name, phone })).toBeUndefined()
   })
 })

@@ -83,7 +83,7 @@ describe('the coupon centre', () => {
     expect(wrapper!.text()).toContain('电工服务抵扣券')
   })
 
-  it('a second opening shows the refusals as warning tips with the server\'s message', async () => {
+  it("a second opening shows the refusals as warning tips with the server's message", async () => {
     logIn('13900002222', 'tok-repeat')
     await open(Coupons, COUPONS, { couponType: '2' })
     wrapper!.unmount()

@@ -1,16 +1,42 @@
 import { describe, expect, it } from 'vitest'
 import {
-  axisTooltipFormatter, baseChartOption, labelInterval, scrollWindow, seriesColours, toLabels, toNumbers, tooltipLines, unitGraphic,
+  axisTooltipFormatter,
+  baseChartOption,
+  labelInterval,
+  scrollWindow,
+  seriesColours,
+  toLabels,
+  toNumbers,
+  tooltipLines,
+  unitGraphic,
 } from '@/components/chart/chartOptions'
 import { globalData } from '@/platform'
 
 describe('tooltipLines', () => {
   it.each([
     ['one series, empty name', '09:15', [{ seriesName: '', value: 812.4 }], {}, '09:15 :812.4'],
-    ['two series, one line each', '12', [{ seriesName: '本月电量', value: 1080 }, { seriesName: '上月电量', value: 990 }], {}, '12 本月电量:1080<br/>12 上月电量:990'],
+    [
+      'two series, one line each',
+      '12',
+      [
+        { seriesName: '本月电量', value: 1080 },
+        { seriesName: '上月电量', value: 990 },
+      ],
+      {},
+      '12 本月电量:1080<br/>12 上月电量:990',
+    ],
     ['object values show their value', '03-05', [{ seriesName: '', value: { value: 21603.5 } }], {}, '03-05 :21603.5'],
     ['suffix after the category', '5', [{ seriesName: '', value: 20110 }], { suffix: '号' }, '5号 :20110'],
-    ['missing and NaN values', 'x', [{ seriesName: 'a', value: null }, { seriesName: 'b', value: NaN }], {}, 'x a:-<br/>x b:-'],
+    [
+      'missing and NaN values',
+      'x',
+      [
+        { seriesName: 'a', value: null },
+        { seriesName: 'b', value: NaN },
+      ],
+      {},
+      'x a:-<br/>x b:-',
+    ],
     ['no entries', '1', null, {}, ''],
     ['server text stays text', '<img src=x onerror=alert(1)>', [{ seriesName: '<b>', value: '1' }], {}, '&lt;img src=x onerror=alert(1)&gt; &lt;b&gt;:1'],
   ])('%s', (_, cat, entries, format, want) => {
@@ -47,14 +73,25 @@ describe('scrollWindow', () => {
     expect(z).toMatchObject({ type: 'inside', startValue: 0, endValue: end, zoomLock: true })
   })
 
-  it.each([[30, 5, 5], [20, 5, 3], [0, 5, 0]])('%d in view with %d labels: interval %d', (v, l, want) => {
+  it.each([
+    [30, 5, 5],
+    [20, 5, 3],
+    [0, 5, 0],
+  ])('%d in view with %d labels: interval %d', (v, l, want) => {
     expect(labelInterval(v, l)).toBe(want)
   })
 })
 
 describe('unitGraphic and baseChartOption', () => {
   it('puts the unit small and grey at the upper right, and nothing without a unit', () => {
-    expect(unitGraphic('kWh')).toEqual([expect.objectContaining({ type: 'text', right: expect.any(Number), top: expect.any(Number), style: expect.objectContaining({ text: 'kWh', fill: '#999999' }) })])
+    expect(unitGraphic('kWh')).toEqual([
+      expect.objectContaining({
+        type: 'text',
+        right: expect.any(Number),
+        top: expect.any(Number),
+        style: expect.objectContaining({ text: 'kWh', fill: '#999999' }),
+      }),
+    ])
     expect(unitGraphic('')).toEqual([])
     expect(unitGraphic(null)).toEqual([])
   })
@@ -68,7 +105,10 @@ describe('reply lists', () => {
     [null, []],
     [undefined, []],
     ['12,13', []],
-    [[1, '2.5', ' ', null, 'abc', { value: 3 }], [1, 2.5, NaN, NaN, NaN, 3]],
+    [
+      [1, '2.5', ' ', null, 'abc', { value: 3 }],
+      [1, 2.5, NaN, NaN, NaN, 3],
+    ],
   ])('toNumbers(%j)', (input, want) => {
     expect(toNumbers(input)).toEqual(want)
   })

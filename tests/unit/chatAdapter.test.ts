@@ -62,7 +62,7 @@ describe('the messaging stand-in', () => {
     expect(received).toHaveLength(0)
   })
 
-  it('keeps each user\'s conversations apart, and removing one leaves the history', async () => {
+  it("keeps each user's conversations apart, and removing one leaves the history", async () => {
     await sendTexts(2, 'kf')
     await sendTexts(1, 'shop9')
     expect((await im.latestConversations()).conversations.map((c) => c.userId)).toEqual(['shop9', 'kf'])
@@ -74,7 +74,7 @@ describe('the messaging stand-in', () => {
     expect((await im.latestConversations()).conversations).toEqual([])
   })
 
-  it('picture and video messages carry the picked file\'s address; a text carries the avatar only when given', async () => {
+  it("picture and video messages carry the picked file's address; a text carries the avatar only when given", async () => {
     const image = await im.sendMessage(im.createImageMessage({ file: file('a.png', 'image/png'), to: to() }))
     const video = await im.sendMessage(im.createVideoMessage({ file: file('b.mp4', 'video/mp4'), to: to() }))
     expect(image.payload.url).toBe('blob:http://localhost:3000/a.png')
@@ -94,7 +94,10 @@ describe('the messaging stand-in', () => {
     await ps.subscribe('kf_public', (m) => got.push(m.content))
     await ps.publish('kf_public', publishText('你好'))
     await vi.advanceTimersByTimeAsync(1000)
-    expect(got.map((c) => parseChannelMessage(c))).toEqual([{ message: '你好', obj: 'client' }, { message: expect.any(String), obj: 'service' }])
+    expect(got.map((c) => parseChannelMessage(c))).toEqual([
+      { message: '你好', obj: 'client' },
+      { message: expect.any(String), obj: 'service' },
+    ])
     await ps.disconnect()
     await expect(ps.publish('kf_public', publishText('x'))).rejects.toMatchObject({ code: 408 })
   })

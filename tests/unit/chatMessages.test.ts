@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import type { ImMessage } from '@/platform'
 import {
-  belongsToChat, conversationRows, dateLines, isOwnMessage, messageBoxHeight, prependHistory, previewOf, safeMediaUrl,
-  scrollOffset, toConversationList, toMessages, unreadBadge,
+  belongsToChat,
+  conversationRows,
+  dateLines,
+  isOwnMessage,
+  messageBoxHeight,
+  prependHistory,
+  previewOf,
+  safeMediaUrl,
+  scrollOffset,
+  toConversationList,
+  toMessages,
+  unreadBadge,
 } from '@/pages/chat/chatMessages'
 import { formatTime } from '@/utils/index'
 
@@ -30,8 +40,8 @@ describe('date lines', () => {
 
 describe('own and other side', () => {
   it.each([
-    ['the user\'s own', { senderId: 'u1' }, 'u1', true],
-    ['the peer\'s', { senderId: 'kf' }, 'u1', false],
+    ["the user's own", { senderId: 'u1' }, 'u1', true],
+    ["the peer's", { senderId: 'kf' }, 'u1', false],
     ['nobody logged in owns nothing', { senderId: '' }, '', false],
   ])('%s', (_n, m, own, expected) => {
     expect(isOwnMessage(m, own)).toBe(expected)
@@ -70,13 +80,15 @@ describe('conversation rows', () => {
   })
 
   it('takes the peer, badge, preview and "Y/M/D h:m" time from each conversation, in the service\'s order', () => {
-    const rows = conversationRows(toConversationList({
-      unreadTotal: 101,
-      conversations: [
-        { userId: 'kf', data: { userName: '恒力客服' }, unread: 100, lastMessage: msg({ senderId: 'kf', payload: { text: '您好' } }) },
-        { userId: 'shop9', data: { userName: '宁波电力商城' }, unread: 1, lastMessage: msg({ type: 'image', payload: { url: '/x.png' } }) },
-      ],
-    }))
+    const rows = conversationRows(
+      toConversationList({
+        unreadTotal: 101,
+        conversations: [
+          { userId: 'kf', data: { userName: '恒力客服' }, unread: 100, lastMessage: msg({ senderId: 'kf', payload: { text: '您好' } }) },
+          { userId: 'shop9', data: { userName: '宁波电力商城' }, unread: 1, lastMessage: msg({ type: 'image', payload: { url: '/x.png' } }) },
+        ],
+      }),
+    )
     expect(rows).toEqual([
       { userId: 'kf', userName: '恒力客服', unread: 100, badge: '99+', preview: '您好', time: '2024/05/06 09:05' },
       { userId: 'shop9', userName: '宁波电力商城', unread: 1, badge: '1', preview: '[图片]', time: '2024/05/06 09:05' },

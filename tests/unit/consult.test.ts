@@ -2,8 +2,20 @@
 // ways "支付" takes, what an order offers, and the hand-over's payload.
 import { describe, expect, it } from 'vitest'
 import {
-  CART_EXISTS_TEXT, addToCart, cartTotal, consultDraft, consultPaymentUrl, orderActions, payWayOf, removeFromCart,
-  serviceOrderListBody, settlementUrl, takeDraft, toGoodsPage, toServiceGoods, type ServiceGoods,
+  CART_EXISTS_TEXT,
+  addToCart,
+  cartTotal,
+  consultDraft,
+  consultPaymentUrl,
+  orderActions,
+  payWayOf,
+  removeFromCart,
+  serviceOrderListBody,
+  settlementUrl,
+  takeDraft,
+  toGoodsPage,
+  toServiceGoods,
+  type ServiceGoods,
 } from '@/utils/consult'
 
 const item = (id: number | string, price: string | number): ServiceGoods => ({ id, imgUrl: '', title: `服务${id}`, price })
@@ -36,8 +48,18 @@ describe('consulting cart', () => {
   it('turns the cart into the draft the settlement sends, lines in cart order', () => {
     const d = consultDraft('E503314', [item(7, '1'), item(3, '2')])
     expect(d).toEqual({
-      sellEntid: 'E503314', addressId: 0, remark: '备注', isInvoice: 0, invoiceTitle: '', paymentId: '100003', userCouponId: 0, isUseRedPacket: 0,
-      goods: [{ articleId: 7, quantity: 1, logisticsfee: 0 }, { articleId: 3, quantity: 1, logisticsfee: 0 }],
+      sellEntid: 'E503314',
+      addressId: 0,
+      remark: '备注',
+      isInvoice: 0,
+      invoiceTitle: '',
+      paymentId: '100003',
+      userCouponId: 0,
+      isUseRedPacket: 0,
+      goods: [
+        { articleId: 7, quantity: 1, logisticsfee: 0 },
+        { articleId: 3, quantity: 1, logisticsfee: 0 },
+      ],
     })
     expect('orderAmount' in d).toBe(false)
     expect(settlementUrl(0.3)).toBe('/pages/home/consult/tracheaConsult/consulSettlement/consulSettlement?total=0.3')

@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import {
-  blankPeriod, daysInOperation, enterpriseOf, figureText, isTokenReady, monthOf, navBackground, periodBoxes, periodsOf,
-  reloadOnLoginSuccess, showAction, showsSampleData, todayOf, type ShowState, type SuccessState,
+  blankPeriod,
+  daysInOperation,
+  enterpriseOf,
+  figureText,
+  isTokenReady,
+  monthOf,
+  navBackground,
+  periodBoxes,
+  periodsOf,
+  reloadOnLoginSuccess,
+  showAction,
+  showsSampleData,
+  todayOf,
+  type ShowState,
+  type SuccessState,
 } from '@/pages/examinM/dashboard'
 import { dayTotal, periodOfQuarter, todayParts } from '~demo/routes/dashboard'
 import { SAMPLE_COMPANY } from '~demo/accounts'
@@ -44,8 +57,23 @@ describe('days in operation', () => {
 
 describe('card replies', () => {
   it('takes name and days of the first company only, and nothing from an empty or broken list', () => {
-    expect(enterpriseOf({ code: 0, mapcompanyList: [{ companyName: '浙江恒力', yxtime: 2001 }, { companyName: '别家', yxtime: 1 }] })).toEqual({ name: '浙江恒力', dration: '2001' })
-    for (const bad of [{ code: 0, mapcompanyList: [] }, { code: 0, mapcompanyList: null }, { code: 0 }, 'upstream said: <not json>', null, { mapcompanyList: [null] }]) {
+    expect(
+      enterpriseOf({
+        code: 0,
+        mapcompanyList: [
+          { companyName: '浙江恒力', yxtime: 2001 },
+          { companyName: '别家', yxtime: 1 },
+        ],
+      }),
+    ).toEqual({ name: '浙江恒力', dration: '2001' })
+    for (const bad of [
+      { code: 0, mapcompanyList: [] },
+      { code: 0, mapcompanyList: null },
+      { code: 0 },
+      'upstream said: <not json>',
+      null,
+      { mapcompanyList: [null] },
+    ]) {
       expect(enterpriseOf(bad)).toBeNull()
     }
     expect(enterpriseOf({ mapcompanyList: [{ companyName: null, yxtime: null }] })).toEqual({ name: '', dration: '' })
@@ -114,12 +142,12 @@ describe('what a show does', () => {
   })
 })
 
-describe('whether the stored inspection token is this login\'s', () => {
+describe("whether the stored inspection token is this login's", () => {
   it.each<[string, boolean, string | undefined, string, boolean]>([
     ['cold start, token of the last run', true, undefined, 'A', true],
     ['nothing stored (fresh login after a logout)', false, undefined, 'A', false],
     ['confirmed for this user', true, 'A', 'A', true],
-    ['still the previous user\'s token', true, 'B', 'A', false],
+    ["still the previous user's token", true, 'B', 'A', false],
   ])('%s', (_name, hasToken, confirmed, user, ready) => {
     expect(isTokenReady(hasToken, confirmed, user)).toBe(ready)
   })

@@ -4,9 +4,26 @@ import { setStorageSync, upx2px } from '@/platform'
 import { SAMPLE_INSPECTION } from '~demo/accounts'
 import type { ChartsData } from '@/components/chart/types'
 import {
-  DRAW, WIDGETS, dataOf, dayInfoOf, dayPowerData, dayPowerOption, energyAnalyseData, energyAnalyseOption, gaugeValue, maxNeedData,
-  maxNeedOption, monthPowerOption, timeBillingData, timeBillingOption, visualPowerData, visualPowerOption, elecAreaOption, weekPowerData,
-  loadData, loadOption,
+  DRAW,
+  WIDGETS,
+  dataOf,
+  dayInfoOf,
+  dayPowerData,
+  dayPowerOption,
+  energyAnalyseData,
+  energyAnalyseOption,
+  gaugeValue,
+  maxNeedData,
+  maxNeedOption,
+  monthPowerOption,
+  timeBillingData,
+  timeBillingOption,
+  visualPowerData,
+  visualPowerOption,
+  elecAreaOption,
+  weekPowerData,
+  loadData,
+  loadOption,
 } from '@/pages/examinM/charts/widgetOptions'
 import DashboardCharts from '@/pages/examinM/charts/DashboardCharts.vue'
 import dayPower from '@/pages/examinM/charts/dayPower.vue'
@@ -42,8 +59,15 @@ afterEach(() => {
 describe('the nine widgets', () => {
   it('come in the card order with their titles, delays 1000 to 5000 ms, 500 ms apart', () => {
     expect(WIDGETS.map((w) => [w.title, w.delay])).toEqual([
-      ['视在功率', 1000], ['日电量', 1500], ['分时计费', 2000], ['周电量', 2500], ['月电量', 3000],
-      ['电费环比', 3500], ['最大需量', 4000], ['负荷曲线', 4500], ['能耗分析', 5000],
+      ['视在功率', 1000],
+      ['日电量', 1500],
+      ['分时计费', 2000],
+      ['周电量', 2500],
+      ['月电量', 3000],
+      ['电费环比', 3500],
+      ['最大需量', 4000],
+      ['负荷曲线', 4500],
+      ['能耗分析', 5000],
     ])
     expect(WIDGETS.map((w) => w.unit)).toEqual(['', '', 'kWh', 'kWh', 'kWh', 'RMB', 'kWh', 'kW', ''])
   })
@@ -81,12 +105,20 @@ describe('shaping replies', () => {
   it('maximum demand: this month and last month by day', () => {
     expect(maxNeedData({ day: ['1', '2'], datas: [1210.5], upPowers: ['1180', 1222] })).toEqual({
       categories: ['1', '2'],
-      series: [{ name: '本月电量', data: [1210.5] }, { name: '上月电量', data: [1180, 1222] }],
+      series: [
+        { name: '本月电量', data: [1210.5] },
+        { name: '上月电量', data: [1180, 1222] },
+      ],
     })
   })
 
   it.each([
-    ['three names', { names: ['空压机房', '注塑车间', '冷却塔'], times: ['03-01'], values: [[1], [2], [3]] }, ['空压机房', '注塑车间', '冷却塔'], [[1], [2], [3]]],
+    [
+      'three names',
+      { names: ['空压机房', '注塑车间', '冷却塔'], times: ['03-01'], values: [[1], [2], [3]] },
+      ['空压机房', '注塑车间', '冷却塔'],
+      [[1], [2], [3]],
+    ],
     ['fewer value lists than names', { names: ['a', 'b'], times: [], values: [[1]] }, ['a', 'b'], [[1], []]],
     ['values null', { names: ['a'], times: null, values: null }, ['a'], [[]]],
     ['names missing', { values: [[1]] }, [], []],
@@ -109,10 +141,22 @@ describe("today's energy", () => {
   })
 
   it.each([
-    [{ power: 25000, fee: 16423.1837, date: '2024-03-05' }, { power: 25000, fee: '16423.1837', date: '2024-03-05' }],
-    [{ power: '21603.456', fee: '14011.2', date: '2024-03-05' }, { power: 21603.46, fee: '14011.2', date: '2024-03-05' }],
-    [{ power: null, fee: null }, { power: null, fee: '', date: '' }],
-    [{ power: 'n/a', fee: { x: 1 }, date: 5 }, { power: null, fee: '', date: '5' }],
+    [
+      { power: 25000, fee: 16423.1837, date: '2024-03-05' },
+      { power: 25000, fee: '16423.1837', date: '2024-03-05' },
+    ],
+    [
+      { power: '21603.456', fee: '14011.2', date: '2024-03-05' },
+      { power: 21603.46, fee: '14011.2', date: '2024-03-05' },
+    ],
+    [
+      { power: null, fee: null },
+      { power: null, fee: '', date: '' },
+    ],
+    [
+      { power: 'n/a', fee: { x: 1 }, date: 5 },
+      { power: null, fee: '', date: '5' },
+    ],
   ])('%j shows as %j', (d, want) => {
     expect(dayInfoOf(d)).toEqual(want)
   })
@@ -121,9 +165,22 @@ describe("today's energy", () => {
     const o = dayPowerOption(dayPowerData({ power: 25000 }))!
     const g = o.series as Record<string, any>[]
     expect(g[0]).toMatchObject({
-      type: 'gauge', min: 0, max: 1, splitNumber: 10,
-      axisLine: { lineStyle: { width: 30, color: [[0.8, '#89c3f8'], [0.9, '#8693f3'], [1, '#bd90ed']] } },
-      axisTick: { splitNumber: 5 }, pointer: { width: 10, itemStyle: { color: '#89c3f8' } },
+      type: 'gauge',
+      min: 0,
+      max: 1,
+      splitNumber: 10,
+      axisLine: {
+        lineStyle: {
+          width: 30,
+          color: [
+            [0.8, '#89c3f8'],
+            [0.9, '#8693f3'],
+            [1, '#bd90ed'],
+          ],
+        },
+      },
+      axisTick: { splitNumber: 5 },
+      pointer: { width: 10, itemStyle: { color: '#89c3f8' } },
       title: { color: '#89c3f8', fontSize: 14, offsetCenter: [0, 45] },
       data: [{ value: 0.5, name: 'MWh' }],
     })
@@ -171,7 +228,10 @@ describe('chart options', () => {
 
   it('maximum demand: two series side by side in #89c3f8 and #bd90ed, no legend', () => {
     const o = maxNeedOption(maxNeedData({ day: ['1'], datas: [1], upPowers: [2] })) as Record<string, any>
-    expect(o.series.map((s: any) => [s.name, s.itemStyle.color, s.barWidth])).toEqual([['本月电量', '#89c3f8', upx2px(7)], ['上月电量', '#bd90ed', upx2px(7)]])
+    expect(o.series.map((s: any) => [s.name, s.itemStyle.color, s.barWidth])).toEqual([
+      ['本月电量', '#89c3f8', upx2px(7)],
+      ['上月电量', '#bd90ed', upx2px(7)],
+    ])
     expect(o.legend.show).toBe(false)
   })
 
@@ -198,7 +258,9 @@ describe('chart options', () => {
     expect(pie.tooltip.formatter({ name: '峰段', value: 8120.4 })).toBe('峰段:8120.4')
     expect(pie.legend.show).toBe(true)
     expect(pie.series[0].data.map((d: any) => [d.name, d.value, d.itemStyle.color])).toEqual([
-      ['峰段', 1, '#89c3f8'], ['平段', 2, '#8693f3'], ['谷', 3, '#90edcf'],
+      ['峰段', 1, '#89c3f8'],
+      ['平段', 2, '#8693f3'],
+      ['谷', 3, '#90edcf'],
     ])
   })
 

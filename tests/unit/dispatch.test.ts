@@ -3,15 +3,39 @@
 // and the quick-service form's checks.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
-  decodeEntities, hoursShown, isStateUpdate, keepsPolling, levelFilter, paymentQuery, readAxbReply, sparePartFee, stateAction,
-  stateBlocks, toElectrician, toSettlement, toWorkOrderRows, toWorkOrderView, usableCoupons, type WorkOrderState,
+  decodeEntities,
+  hoursShown,
+  isStateUpdate,
+  keepsPolling,
+  levelFilter,
+  paymentQuery,
+  readAxbReply,
+  sparePartFee,
+  stateAction,
+  stateBlocks,
+  toElectrician,
+  toSettlement,
+  toWorkOrderRows,
+  toWorkOrderView,
+  usableCoupons,
+  type WorkOrderState,
 } from '@/utils/workOrder'
 import { toCouponRecords } from '@/utils/mall/coupons'
 import { createPoller } from '@/composables/usePolling'
 import { createRefreshLock, tabOfQuery } from '@/pages/wrieman/wrieman'
 import {
-  addressText, defaultCentre, emptyForm, INCOMPLETE, newOrderBody, NOT_ENTERPRISE, orderCheck, photoReadiness, readVideoReply, toCategoryTree,
-  toMarkers, type QuickServiceForm,
+  addressText,
+  defaultCentre,
+  emptyForm,
+  INCOMPLETE,
+  newOrderBody,
+  NOT_ENTERPRISE,
+  orderCheck,
+  photoReadiness,
+  readVideoReply,
+  toCategoryTree,
+  toMarkers,
+  type QuickServiceForm,
 } from '@/pages/wrieman/quickService'
 import { sliceArr } from '@/utils/arrays'
 
@@ -79,7 +103,9 @@ describe('fees', () => {
   })
 
   it('reads element 0 of the settlement, an empty spare-part text kept as such', () => {
-    const s = toSettlement({ data: [{ isConfirm: '1', doorFee: '60', hourFee: 120, workHours: 75, workHoursFee: '150.00', selfFee: '', totalFee: 210 }, { totalFee: 1 }] })
+    const s = toSettlement({
+      data: [{ isConfirm: '1', doorFee: '60', hourFee: 120, workHours: 75, workHoursFee: '150.00', selfFee: '', totalFee: 210 }, { totalFee: 1 }],
+    })
     expect(s).toMatchObject({ isConfirm: 1, doorFee: 60, workHours: 75, workHoursFee: 150, selfFee: '', selfDetails: '', totalFee: 210 })
     expect(toSettlement({ data: [] })).toBeUndefined()
     expect(toSettlement({ data: null })).toBeUndefined()
@@ -135,7 +161,17 @@ describe('electricians', () => {
   })
 
   it('keeps what the pages show and never identity numbers, identity pictures or phones', () => {
-    const e = toElectrician({ userId: 'E31017', name: '李志强', level: '2', hourFee: '120', cardID: '330106198804******', sfzImg: '/img/id.png', phone: '13512345678', lat: 30.2, lng: 'x' })!
+    const e = toElectrician({
+      userId: 'E31017',
+      name: '李志强',
+      level: '2',
+      hourFee: '120',
+      cardID: '330106198804******',
+      sfzImg: '/img/id.png',
+      phone: '13512345678',
+      lat: 30.2,
+      lng: 'x',
+    })!
     expect(e).toMatchObject({ userId: 'E31017', name: '李志强', level: 2, hourFee: 120, goodAt: '', authState: 1, lat: 30.2, lng: undefined })
     expect(JSON.stringify(e)).not.toMatch(/330106|id\.png|13512345678/)
     expect(toElectrician(null)).toBeUndefined()
@@ -145,7 +181,7 @@ describe('electricians', () => {
     ['&lt;30分钟&gt;响应', '<30分钟>响应'],
     ['班组长&amp;电工', '班组长&电工'],
     ['&amp;lt;b&amp;gt;', '&lt;b&gt;'],
-    ['持证&nbsp;上岗&ensp;&emsp;&apos;', '持证\u00a0上岗\u2002\u2003\''],
+    ['持证&nbsp;上岗&ensp;&emsp;&apos;', "持证\u00a0上岗\u2002\u2003'"],
     ['<img src=x onerror=alert(1)>', '<img src=x onerror=alert(1)>'],
   ])('remarks %j decode to the text %j', (raw, text) => {
     expect(decodeEntities(raw)).toBe(text)
@@ -154,16 +190,27 @@ describe('electricians', () => {
 
 describe('work-order records', () => {
   it('a list page: rows with their state, null for a reply without a list', () => {
-    const rows = toWorkOrderRows({ dataSource: [{ orderNo: 'GD1', state: '4', stateName: '服务中', addTime: '2027-01-01 09:00:00', address: '文三路', remarks: '跳闸' }, 'x'] }, 2)!
-    expect(rows).toEqual([{ key: 'p2-0-GD1', orderNo: 'GD1', state: 4, stateName: '服务中', addTime: '2027-01-01 09:00:00', address: '文三路', remarks: '跳闸' }])
+    const rows = toWorkOrderRows(
+      { dataSource: [{ orderNo: 'GD1', state: '4', stateName: '服务中', addTime: '2027-01-01 09:00:00', address: '文三路', remarks: '跳闸' }, 'x'] },
+      2,
+    )!
+    expect(rows).toEqual([
+      { key: 'p2-0-GD1', orderNo: 'GD1', state: 4, stateName: '服务中', addTime: '2027-01-01 09:00:00', address: '文三路', remarks: '跳闸' },
+    ])
     expect(toWorkOrderRows({ dataSource: null }, 1)).toBeNull()
   })
 
   it('the single order: steps latest first, picture and video addresses, nothing for a missing model', () => {
     const v = toWorkOrderView({
       model: {
-        orderNo: 'GD2', state: 3, orderImgs: [{ imgUrl: '/a.png' }, { imgUrl: '' }, null], orderVideos: [{ videoUrl: '/v.mp4' }],
-        orderProcesses: [{ middleMsg: '已提交', addTime: '09:00' }, { middleMsg: '已接单', addTime: '09:05' }],
+        orderNo: 'GD2',
+        state: 3,
+        orderImgs: [{ imgUrl: '/a.png' }, { imgUrl: '' }, null],
+        orderVideos: [{ videoUrl: '/v.mp4' }],
+        orderProcesses: [
+          { middleMsg: '已提交', addTime: '09:00' },
+          { middleMsg: '已接单', addTime: '09:05' },
+        ],
       },
     })!
     expect(v.steps.map((s) => s.title)).toEqual(['已接单', '已提交'])
@@ -305,8 +352,16 @@ describe('poll beat', () => {
 describe('quick-service form', () => {
   const filled = (): QuickServiceForm => ({
     ...emptyForm(),
-    categoryId: 11, categoryTitle: '配电箱检修', latitude: 30.3, longitude: 120.3, address: '杭州市钱塘区福城路291号',
-    linkMan: '刘经理', linkPhone: '13857112345', remarks: '总闸跳闸', photos: ['/Upload/elecOrder/1.png'], videos: ['/v.mp4'],
+    categoryId: 11,
+    categoryTitle: '配电箱检修',
+    latitude: 30.3,
+    longitude: 120.3,
+    address: '杭州市钱塘区福城路291号',
+    linkMan: '刘经理',
+    linkPhone: '13857112345',
+    remarks: '总闸跳闸',
+    photos: ['/Upload/elecOrder/1.png'],
+    videos: ['/v.mp4'],
   })
 
   it.each<[string, Partial<QuickServiceForm>, number, string | undefined]>([
@@ -325,7 +380,17 @@ describe('quick-service form', () => {
 
   it('the order names no electrician and carries the photos and the one video', () => {
     expect(newOrderBody({ ...filled(), orderType: 2 })).toEqual({
-      model: { elecUserId: '0', address: '杭州市钱塘区福城路291号', linkMan: '刘经理', linkPhone: '13857112345', categoryId: 11, lng: 120.3, lat: 30.3, remarks: '总闸跳闸', orderType: 2 },
+      model: {
+        elecUserId: '0',
+        address: '杭州市钱塘区福城路291号',
+        linkMan: '刘经理',
+        linkPhone: '13857112345',
+        categoryId: 11,
+        lng: 120.3,
+        lat: 30.3,
+        remarks: '总闸跳闸',
+        orderType: 2,
+      },
       imgUrls: ['/Upload/elecOrder/1.png'],
       videoUrls: ['/v.mp4'],
     })
@@ -354,7 +419,11 @@ describe('quick-service form', () => {
   })
 
   it('markers are numbered by the row in the reply; rows without a position get none', () => {
-    const list = [toElectrician({ userId: 'A', name: '王建国', lat: 30.1, lng: 120.1 })!, toElectrician({ userId: 'B', name: '李伟' })!, toElectrician({ userId: 'C', name: '张明', lat: 30.2, lng: 120.2 })!]
+    const list = [
+      toElectrician({ userId: 'A', name: '王建国', lat: 30.1, lng: 120.1 })!,
+      toElectrician({ userId: 'B', name: '李伟' })!,
+      toElectrician({ userId: 'C', name: '张明', lat: 30.2, lng: 120.2 })!,
+    ]
     expect(toMarkers(list)).toEqual([
       { id: 0, latitude: 30.1, longitude: 120.1, callout: '王建国 去派单>>', userId: 'A' },
       { id: 2, latitude: 30.2, longitude: 120.2, callout: '张明 去派单>>', userId: 'C' },

@@ -4,8 +4,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import {
-  CATEGORY_COLOURS, FIRE_WIDGETS, MAX_COUNTER_TILES, compareOption, counterRows, handlingLines, legend, levelShares, minringOption, shareOf,
-  toCategories, toHandling, toNamedValues,
+  CATEGORY_COLOURS,
+  FIRE_WIDGETS,
+  MAX_COUNTER_TILES,
+  compareOption,
+  counterRows,
+  handlingLines,
+  legend,
+  levelShares,
+  minringOption,
+  shareOf,
+  toCategories,
+  toHandling,
+  toNamedValues,
 } from '@/pages/examin/fireAlarm/fireCharts'
 import FireAlarm from '@/pages/examin/fireAlarm/fireAlarm.vue'
 import { setStorageSync } from '@/platform'
@@ -73,7 +84,16 @@ describe('cards', () => {
   })
 
   it('handling: lines by position, bars from the result texts', () => {
-    const h = toHandling({ data: { list: [{ name: '未处理', value: 49 }, { name: '已处理', value: 667 }], yclResult: '93.2%', wclResult: '6.8%' } })
+    const h = toHandling({
+      data: {
+        list: [
+          { name: '未处理', value: 49 },
+          { name: '已处理', value: 667 },
+        ],
+        yclResult: '93.2%',
+        wclResult: '6.8%',
+      },
+    })
     expect(handlingLines(h.list)).toEqual(['已处理：667', '未处理：49'])
     expect([h.handledWidth, h.unhandledWidth]).toEqual([93.2, 6.8])
     expect(handlingLines(toHandling({ data: { list: [{ value: 3 }] } }).list)).toEqual(['未处理：3'])
@@ -91,9 +111,21 @@ describe('chart options', () => {
   })
 
   it('the comparison: two series named by names, ten months a screen, white legend with grey hidden entries', () => {
-    const o = compareOption({ data: { months: ['1月', '2月', '3月'], names: ['2025年', '2026年', '2027年'], values: [[1, 2, 3], [4, 'x']] } })
+    const o = compareOption({
+      data: {
+        months: ['1月', '2月', '3月'],
+        names: ['2025年', '2026年', '2027年'],
+        values: [
+          [1, 2, 3],
+          [4, 'x'],
+        ],
+      },
+    })
     const series = o.series as { name: string; data: number[]; barWidth: number }[]
-    expect(series.map((s) => [s.name, s.data, s.barWidth])).toEqual([['2025年', [1, 2, 3], 20], ['2026年', [4, 0, 0], 20]])
+    expect(series.map((s) => [s.name, s.data, s.barWidth])).toEqual([
+      ['2025年', [1, 2, 3], 20],
+      ['2026年', [4, 0, 0], 20],
+    ])
     expect(o.legend).toMatchObject({ inactiveColor: '#CECECE', textStyle: { color: '#FFFFFF' } })
     expect((o.dataZoom as { endValue: number }[])[0].endValue).toBe(2)
     expect(() => compareOption({ data: null })).not.toThrow()

@@ -12,7 +12,10 @@ vi.mock('@/platform/http', async (importOriginal) => {
   return { ...real, saveFile: vi.fn(real.saveFile), openDocument: vi.fn(real.openDocument) }
 })
 
-interface Sent { url: string; headers: Record<string, string> }
+interface Sent {
+  url: string
+  headers: Record<string, string>
+}
 
 /** fetch answered by the demo operator, binary bodies kept as bytes */
 function demoDownloads(): Sent[] {

@@ -1,7 +1,15 @@
 // Help centre, FAQ and feedback replies read defensively, and the feedback body.
 import { describe, expect, it } from 'vitest'
 import {
-  faqEndLine, faqIsLastPage, faqRows, feedbackBody, feedbackChips, feedbackRefusal, firstFaqType, helpGroups, singleProblem,
+  faqEndLine,
+  faqIsLastPage,
+  faqRows,
+  feedbackBody,
+  feedbackChips,
+  feedbackRefusal,
+  firstFaqType,
+  helpGroups,
+  singleProblem,
 } from '@/pages/profile/helpCenter/help'
 
 describe('the help centre reply', () => {
@@ -20,12 +28,19 @@ describe('the help centre reply', () => {
     ])
   })
 
-  it.each([['a text body', 'upstream said: <not json>'], ['no data', { flag: 0 }], ['null data', { flag: 0, data: null }]])('%s shows nothing', (_n, reply) => {
+  it.each([
+    ['a text body', 'upstream said: <not json>'],
+    ['no data', { flag: 0 }],
+    ['null data', { flag: 0, data: null }],
+  ])('%s shows nothing', (_n, reply) => {
     expect(helpGroups(reply)).toEqual([])
   })
 
   it('a detail reply without its problem leaves the page empty', () => {
-    expect(singleProblem({ flag: 0, data: { title: '余额提现多久到账？', content: '<p>1-3个工作日</p>' } })).toEqual({ title: '余额提现多久到账？', content: '<p>1-3个工作日</p>' })
+    expect(singleProblem({ flag: 0, data: { title: '余额提现多久到账？', content: '<p>1-3个工作日</p>' } })).toEqual({
+      title: '余额提现多久到账？',
+      content: '<p>1-3个工作日</p>',
+    })
     expect(singleProblem({ flag: 0, data: null })).toEqual({ title: '', content: '' })
   })
 })
@@ -71,8 +86,12 @@ describe('the feedback form', () => {
   })
 
   it('sends the pictures as one text, empty without pictures, and the phone as typed', () => {
-    expect(feedbackBody({ typeId: 2, content: '建议', pictures: ['/Upload/feedback/1.png', '/Upload/feedback/2.png'], phone: '' }))
-      .toEqual({ typeId: 2, content: '建议', imgUrls: '/Upload/feedback/1.png,/Upload/feedback/2.png', linkPhone: '' })
+    expect(feedbackBody({ typeId: 2, content: '建议', pictures: ['/Upload/feedback/1.png', '/Upload/feedback/2.png'], phone: '' })).toEqual({
+      typeId: 2,
+      content: '建议',
+      imgUrls: '/Upload/feedback/1.png,/Upload/feedback/2.png',
+      linkPhone: '',
+    })
     expect(feedbackBody({ typeId: 1, content: ' ', pictures: [], phone: '0574-8888' }).imgUrls).toBe('')
   })
 })

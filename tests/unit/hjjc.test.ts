@@ -14,8 +14,15 @@ import { temHumDay } from '~demo/routes/alarms'
 import { installDemoFetch, stubFetchOffline, stubFetchReply } from '../helpers/demoFetch'
 import { mountPage } from '../helpers/mountPage'
 
-const th = (temperature: unknown, humidity: unknown, extra: Record<string, unknown> = {}) =>
-  ({ address: '20', temperature, humidity, tem_alerm_val: 60, hum_alerm_val: 90, line_id: 'TH01', ...extra })
+const th = (temperature: unknown, humidity: unknown, extra: Record<string, unknown> = {}) => ({
+  address: '20',
+  temperature,
+  humidity,
+  tem_alerm_val: 60,
+  hum_alerm_val: 90,
+  line_id: 'TH01',
+  ...extra,
+})
 const load = (state: EnvirState, devices: Record<string, unknown>[]) => applyDevices(state, devices)
 const byKey = (state: EnvirState) => Object.fromEntries(tiles(state).map((t) => [t.key, t]))
 
@@ -43,16 +50,23 @@ describe('tiles', () => {
     ['1', '', false],
     [2, '', false],
   ])('a smoke or water reading of %j shows "%s"', (v, word, alarm) => {
-    const t = byKey(load(initialEnvir(), [{ address: '30 01', temperature: v }, { address: '30 02', temperature: v }]))
+    const t = byKey(
+      load(initialEnvir(), [
+        { address: '30 01', temperature: v },
+        { address: '30 02', temperature: v },
+      ]),
+    )
     expect([t.smog.value, t.smog.alarm, t.water.value, t.water.alarm]).toEqual([word, alarm, word, alarm])
   })
 
   it('without a "20" sensor there is no temperature or humidity tile; unknown kinds are ignored; the last "40" wins', () => {
-    const t = byKey(load(initialEnvir(), [
-      { address: '40', name: '1#变剩余电流', temperature: 118 },
-      { address: '99', temperature: 3 },
-      { address: '40', name: '2#变剩余电流', temperature: 86 },
-    ]))
+    const t = byKey(
+      load(initialEnvir(), [
+        { address: '40', name: '1#变剩余电流', temperature: 118 },
+        { address: '99', temperature: 3 },
+        { address: '40', name: '2#变剩余电流', temperature: 86 },
+      ]),
+    )
     expect(Object.keys(t)).toEqual(['surplus'])
     expect([t.surplus.title, t.surplus.value]).toEqual(['2#变剩余电流', '86mA'])
   })
@@ -73,7 +87,11 @@ describe('tiles', () => {
     expect(tiles(load(empty, [th(31, 52)])).map((t) => t.value)).toEqual(['31℃', '52%'])
   })
 
-  it.each([['text body', 'upstream said'], ['data null', { code: 0, data: null }], ['no data', { code: 0 }]])('%s is no usable list', (_n, reply) => {
+  it.each([
+    ['text body', 'upstream said'],
+    ['data null', { code: 0, data: null }],
+    ['no data', { code: 0 }],
+  ])('%s is no usable list', (_n, reply) => {
     expect(readDevices(reply).kind).toBe('bad')
   })
 })
@@ -97,13 +115,21 @@ describe('history pages', () => {
   })
 
   it('draws the readings in the server order; a day without records is an empty chart; no list keeps the chart', () => {
-    const s = historySeries({ data: [{ times: '00:00', temperature: 36.2, humidity: 60 }, { times: '00:05', temperature: '36.4' }] }, 'temperature')
+    const s = historySeries(
+      {
+        data: [
+          { times: '00:00', temperature: 36.2, humidity: 60 },
+          { times: '00:05', temperature: '36.4' },
+        ],
+      },
+      'temperature',
+    )
     expect(s).toEqual({ categories: ['00:00', '00:05'], values: [36.2, 36.4] })
     expect(historySeries({ data: [] }, 'humidity')).toEqual({ categories: [], values: [] })
     expect(historySeries({ data: null }, 'humidity')).toBeNull()
     const o = historyOption(s!.categories, s!.values, '温度')
     expect((o.series as { name: string; showSymbol: boolean }[])[0]).toMatchObject({ name: '温度', showSymbol: false })
-    expect(((o.yAxis as { axisLabel: { formatter: (v: number) => string } }).axisLabel.formatter)(36)).toBe('36.0')
+    expect((o.yAxis as { axisLabel: { formatter: (v: number) => string } }).axisLabel.formatter(36)).toBe('36.0')
   })
 
   it('the demo day runs every five minutes and stops at now', () => {

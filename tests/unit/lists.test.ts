@@ -122,9 +122,23 @@ describe('coupons', () => {
   })
 
   it('a page becomes rows; the fifth coupon of a page is red again', () => {
-    const list = Array.from({ length: 5 }, (_, i) => ({ UserCouponId: 10 + i, Deduction: 30, CouponName: '电工服务满200减30', ReceiveTime: '2024-05-01 00:00:00', EndTime: '2024-06-30 23:59:59', SceneCoding: 4 }))
+    const list = Array.from({ length: 5 }, (_, i) => ({
+      UserCouponId: 10 + i,
+      Deduction: 30,
+      CouponName: '电工服务满200减30',
+      ReceiveTime: '2024-05-01 00:00:00',
+      EndTime: '2024-06-30 23:59:59',
+      SceneCoding: 4,
+    }))
     const rows = toCouponRows({ flag: 0, list }, 2)!
-    expect(rows[0]).toEqual({ key: 'c10', amount: '30.00', name: '电工服务满200减30', validity: '2024.05.01-2024.06.30', scene: '工单专用', background: '/demo-sys/img/profile/coupons/red.png' })
+    expect(rows[0]).toEqual({
+      key: 'c10',
+      amount: '30.00',
+      name: '电工服务满200减30',
+      validity: '2024.05.01-2024.06.30',
+      scene: '工单专用',
+      background: '/demo-sys/img/profile/coupons/red.png',
+    })
     expect(rows[4].background).toMatch(/red\.png$/)
   })
 
@@ -135,12 +149,36 @@ describe('coupons', () => {
 })
 
 describe('favourites', () => {
-  it('a page carries the server\'s page count', () => {
-    const page = toCollectPage({ List: [{ Id: 7, ArtId: 10450, isClient: 1, img_url: '/img/g.png', title: '正泰NXB-63 小型断路器 2P 32A', CompanyName: '正泰电器官方旗舰店', spec: '2P 32A', price: 38.5 }], pageCount: '3' }, 1)!
+  it("a page carries the server's page count", () => {
+    const page = toCollectPage(
+      {
+        List: [
+          {
+            Id: 7,
+            ArtId: 10450,
+            isClient: 1,
+            img_url: '/img/g.png',
+            title: '正泰NXB-63 小型断路器 2P 32A',
+            CompanyName: '正泰电器官方旗舰店',
+            spec: '2P 32A',
+            price: 38.5,
+          },
+        ],
+        pageCount: '3',
+      },
+      1,
+    )!
     expect(page.pageCount).toBe(3)
     expect(page.rows[0]).toEqual({
-      key: 'f7', id: 7, articleId: '10450', isClient: '1', picture: '/demo-sys/img/g.png',
-      title: '正泰NXB-63 小型断路器 2P 32A', seller: '正泰电器官方旗舰店', spec: '2P 32A', price: '38.50',
+      key: 'f7',
+      id: 7,
+      articleId: '10450',
+      isClient: '1',
+      picture: '/demo-sys/img/g.png',
+      title: '正泰NXB-63 小型断路器 2P 32A',
+      seller: '正泰电器官方旗舰店',
+      spec: '2P 32A',
+      price: '38.50',
     })
   })
 
@@ -176,8 +214,21 @@ describe('service log', () => {
   })
 
   it('orders keep the state words the server sends', () => {
-    const [row] = toWorkOrderRows({ dataSource: [{ orderNo: 'GD202405010930', startTime: '2024-05-01 09:30:00', stateName: '已完成', address: '杭州市西湖区文三路259号', remarks: '配电箱跳闸' }] }, 1)!
-    expect(row).toMatchObject({ orderNo: 'GD202405010930', startTime: '2024-05-01 09:30:00', stateName: '已完成', address: '杭州市西湖区文三路259号', remarks: '配电箱跳闸' })
+    const [row] = toWorkOrderRows(
+      {
+        dataSource: [
+          { orderNo: 'GD202405010930', startTime: '2024-05-01 09:30:00', stateName: '已完成', address: '杭州市西湖区文三路259号', remarks: '配电箱跳闸' },
+        ],
+      },
+      1,
+    )!
+    expect(row).toMatchObject({
+      orderNo: 'GD202405010930',
+      startTime: '2024-05-01 09:30:00',
+      stateName: '已完成',
+      address: '杭州市西湖区文三路259号',
+      remarks: '配电箱跳闸',
+    })
     expect(toWorkOrderRows({ dataSource: null }, 1)).toBeNull()
   })
 

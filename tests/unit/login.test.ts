@@ -62,7 +62,18 @@ describe('password login of an enterprise with its own inspection data', () => {
       companyName: own.companyName,
       logo: logoOf(own),
     })
-    expect(Object.keys(getStorageSync<object>('userInfoM')!)).toEqual(['entId', 'token', 'userId', 'userType', 'user', 'limits', 'isAdmin', 'isPromoter', 'companyName', 'logo'])
+    expect(Object.keys(getStorageSync<object>('userInfoM')!)).toEqual([
+      'entId',
+      'token',
+      'userId',
+      'userType',
+      'user',
+      'limits',
+      'isAdmin',
+      'isPromoter',
+      'companyName',
+      'logo',
+    ])
     expect(globalData).toMatchObject({ loginStatus: true, userId: own.userId, limits: own.powers })
     expect(pushLog.aliases).toEqual([own.user])
     expect(sent[0].body).toEqual({ username: own.user, pwd: demoPassword(own.user) })
@@ -73,8 +84,15 @@ describe('password login of an enterprise with its own inspection data', () => {
     await flush()
     const c = own.inspection!.company
     expect(getStorageSync<UserInfoS>('userInfoS')).toEqual({
-      companyId: c.companyId, companyName: c.companyName, mainLineName: c.mainLineName, userId: own.inspection!.userId,
-      token: ownToken, mainLineId: c.mainLineId, isAdmin: '1', isPay: '1', status: 'Y',
+      companyId: c.companyId,
+      companyName: c.companyName,
+      mainLineName: c.mainLineName,
+      userId: own.inspection!.userId,
+      token: ownToken,
+      mainLineId: c.mainLineId,
+      isAdmin: '1',
+      isPay: '1',
+      status: 'Y',
     })
     expect(getStorageSync('exampleToken')).toBe(ownToken)
     expect(pushLog.tags).toEqual([[own.userId]])
@@ -106,10 +124,18 @@ describe('SMS login of an enterprise without inspection data', () => {
     expect(getStorageSync<UserInfoM>('userInfoM')?.user).toBe(noData.user)
     await flush()
     expect(paths(sent)).toEqual([
-      '/Users/SendKUVOLoginSMS', '/Users/UserSMSKUVOLogin', '/ornix-api/api/wechat/user/getToken', '/ornix-api/api/wechat/user/standard/login',
+      '/Users/SendKUVOLoginSMS',
+      '/Users/UserSMSKUVOLogin',
+      '/ornix-api/api/wechat/user/getToken',
+      '/ornix-api/api/wechat/user/standard/login',
     ])
     expect(sent[1].body).toEqual({ username: noData.user, smsCode: DEMO_SMS_CODE, codeId: smsCodeId(noData.user) })
-    expect(getStorageSync<UserInfoS>('userInfoS')).toMatchObject({ companyId: noData.inspection!.company.companyId, token: noDataToken, status: 'N', isPay: '0' })
+    expect(getStorageSync<UserInfoS>('userInfoS')).toMatchObject({
+      companyId: noData.inspection!.company.companyId,
+      token: noDataToken,
+      status: 'N',
+      isPay: '0',
+    })
     expect(getStorageSync('exampleToken')).toBe(SAMPLE_INSPECTION.token)
     vi.advanceTimersByTime(2000)
     expect(events).toHaveLength(1)
@@ -123,7 +149,8 @@ describe('an enterprise whose own-token reply says "N" without a token', () => {
     vi.stubGlobal('fetch', (input: string, init?: RequestInit) =>
       String(input).includes('/wechat/user/getToken')
         ? Promise.resolve(new Response(JSON.stringify({ code: 0, msg: 'success', status: 'N', companyId: 0 }), { status: 200 }))
-        : demo(input, init))
+        : demo(input, init),
+    )
     await login(noData.user, demoPassword(noData.user)!)
     await flush()
     expect(paths(sent)).toContain('/ornix-api/api/wechat/user/standard/login')
@@ -185,7 +212,10 @@ describe('a refused or failed login', () => {
     ['an SMS login without a requested code', () => loginForCode(own.user, DEMO_SMS_CODE, ''), '请先获取验证码'],
   ])('%s rejects with the server text and stores nothing', async (_what, run, message) => {
     const { sent } = installDemoFetch()
-    const err = await run().then(() => undefined, (e: unknown) => e)
+    const err = await run().then(
+      () => undefined,
+      (e: unknown) => e,
+    )
     expect(rejectionMessage(err)).toBe(message)
     await flush()
     expect(storageKeys()).toEqual([])
@@ -196,7 +226,10 @@ describe('a refused or failed login', () => {
 
   it('a flag-0 reply without a token is no login', async () => {
     stubFetchReply(200, { flag: 0, message: '操作成功' })
-    const err = await login(own.user, 'Hengli@2024').then(() => undefined, (e: unknown) => e)
+    const err = await login(own.user, 'Hengli@2024').then(
+      () => undefined,
+      (e: unknown) => e,
+    )
     expect(rejectionMessage(err)).toBe('登录失败，请稍后重试')
     expect(storageKeys()).toEqual([])
     expect(globalData.loginStatus).toBe(false)
@@ -263,7 +296,7 @@ describe('restoring the stored login at start-up', () => {
 })
 
 describe('a change of user and a logout', () => {
-  it('a new user never reads the previous user\'s inspection token', async () => {
+  it("a new user never reads the previous user's inspection token", async () => {
     const previous = await demoLogin('own')
     for (const [k, v] of Object.entries(previous)) setStorageSync(k, v)
     const { sent } = installDemoFetch()

@@ -1,9 +1,28 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/route'
 import {
-  canConfirmReceipt, checkRepairForm, checkShipmentForm, emptyShipmentForm, feeBlockOf, hasShipments, logisticsHeading, needsShipment,
-  orderListRequest, payQueryOf, payUrl, repairRequestBody, requestQueryOf, requestUrl, statusOfTab, tabOfQuery, toMaintainAlipay,
-  toMaintainOrder, toOrderDetail, toOrderPage, type RepairForm, type ShipmentForm,
+  canConfirmReceipt,
+  checkRepairForm,
+  checkShipmentForm,
+  emptyShipmentForm,
+  feeBlockOf,
+  hasShipments,
+  logisticsHeading,
+  needsShipment,
+  orderListRequest,
+  payQueryOf,
+  payUrl,
+  repairRequestBody,
+  requestQueryOf,
+  requestUrl,
+  statusOfTab,
+  tabOfQuery,
+  toMaintainAlipay,
+  toMaintainOrder,
+  toOrderDetail,
+  toOrderPage,
+  type RepairForm,
+  type ShipmentForm,
 } from '@/utils/maintain'
 
 describe('order list tabs', () => {
@@ -31,7 +50,13 @@ describe('order list tabs', () => {
 
 describe('reading orders', () => {
   it('takes a status number or text alike and fills what is missing', () => {
-    const o = toMaintainOrder({ orderno: ' WX1 ', statusid: 5, amount: 1860, ProcessList: null, LogisticsList: [{ type: 'send', couriernumber: 'SF1' }, 'bad'] })
+    const o = toMaintainOrder({
+      orderno: ' WX1 ',
+      statusid: 5,
+      amount: 1860,
+      ProcessList: null,
+      LogisticsList: [{ type: 'send', couriernumber: 'SF1' }, 'bad'],
+    })
     expect(o.orderno).toBe('WX1')
     expect(o.statusid).toBe('5')
     expect(o.amount).toBe('1860')
@@ -59,7 +84,8 @@ describe('reading orders', () => {
 })
 
 describe('what each stage offers', () => {
-  const order = (fields: Record<string, unknown>) => toMaintainOrder({ orderno: 'WX9', amount: '2000.00', amount_advance: '600.00', amount_rest: '1400.00', ...fields })
+  const order = (fields: Record<string, unknown>) =>
+    toMaintainOrder({ orderno: 'WX9', amount: '2000.00', amount_advance: '600.00', amount_rest: '1400.00', ...fields })
   const shipped = [{ type: 'send', couriernumber: 'SF2' }]
 
   it.each([
@@ -134,7 +160,13 @@ describe('repair request', () => {
 })
 
 describe('shipment form', () => {
-  const ok: ShipmentForm = { couriernumber: 'SF1402938475', logisticsCompanyName: '顺丰速运', start_address: '杭州', end_address: '宁波', logisticsQueryPhone: '13857112345' }
+  const ok: ShipmentForm = {
+    couriernumber: 'SF1402938475',
+    logisticsCompanyName: '顺丰速运',
+    start_address: '杭州',
+    end_address: '宁波',
+    logisticsQueryPhone: '13857112345',
+  }
 
   it.each<[string, Partial<ShipmentForm>, string | undefined]>([
     ['all filled', {}, undefined],
@@ -154,7 +186,7 @@ describe('payment replies', () => {
     expect(toMaintainAlipay({ data: 'app_id=1&sign=x', orderNo: 'WX2' }, 'WX1')).toEqual({ orderString: 'app_id=1&sign=x', orderNo: 'WX2' })
   })
 
-  it('a reply that names no order keeps the page\'s; one without a string gives none', () => {
+  it("a reply that names no order keeps the page's; one without a string gives none", () => {
     expect(toMaintainAlipay({ data: null }, 'WX1')).toEqual({ orderString: '', orderNo: 'WX1' })
     expect(toMaintainAlipay('oops', 'WX1')).toEqual({ orderString: '', orderNo: 'WX1' })
   })

@@ -22,9 +22,15 @@ async function call(path: string, body: Body, kind: 'own' | 'sample' = 'own'): P
 const detail = async (orderno: string) => (await call('/MainTainOrder/GetOrderDetail', { orderno })).data as Body
 
 describe('demo maintenance orders', () => {
-  it('walk from the request to done: the merchant\'s steps by time, the user\'s by the app', async () => {
+  it("walk from the request to done: the merchant's steps by time, the user's by the app", async () => {
     const firm = merchantsOf(2)[0]
-    const created = await call('/MainTainOrder/CreateOrder_MainTain', { maintaincategory: '20111', sell_entid: firm.EntId, linkMan: '王建国', linkPhone: '13857112345', remark: '渗漏油' })
+    const created = await call('/MainTainOrder/CreateOrder_MainTain', {
+      maintaincategory: '20111',
+      sell_entid: firm.EntId,
+      linkMan: '王建国',
+      linkPhone: '13857112345',
+      remark: '渗漏油',
+    })
     expect(created.flag).toBe(0)
     const orderno = String(created.orderno)
 
@@ -46,7 +52,14 @@ describe('demo maintenance orders', () => {
     expect(o.status_msg).toBe('订金支付完成-待发货')
     expect(o.LogisticsList).toEqual([])
 
-    const ship = { orderno, couriernumber: 'SF1402938475', logisticsCompanyName: '顺丰速运', logisticsQueryPhone: '13857112345', start_address: '杭州', end_address: '宁波' }
+    const ship = {
+      orderno,
+      couriernumber: 'SF1402938475',
+      logisticsCompanyName: '顺丰速运',
+      logisticsQueryPhone: '13857112345',
+      start_address: '杭州',
+      end_address: '宁波',
+    }
     expect((await call('/MainTainOrder/SendGoods', { ...ship, logisticsQueryPhone: '95338' })).flag).toBe(1)
     expect((await call('/MainTainOrder/SendGoods', ship)).flag).toBe(0)
     // a second report of the same shipment is refused
@@ -69,7 +82,7 @@ describe('demo maintenance orders', () => {
     expect((o.ProcessList as Body[])[0].middleMsg).toContain('维修订单完成')
   })
 
-  it('lists each user\'s own orders by stage, ten a page', async () => {
+  it("lists each user's own orders by stage, ten a page", async () => {
     const all = await call('/MainTainOrder/GetMainTainOrderList', { status: 99, pageIndex: 1, pageSize: 10 })
     expect(all.dataSource).toHaveLength(10)
     const second = await call('/MainTainOrder/GetMainTainOrderList', { status: 99, pageIndex: 2, pageSize: 10 })
@@ -80,7 +93,9 @@ describe('demo maintenance orders', () => {
       expect(rows.every((r) => r.statusid === status)).toBe(true)
     }
     const mine = (all.dataSource as Body[]).map((r) => r.orderno)
-    const theirs = ((await call('/MainTainOrder/GetMainTainOrderList', { status: 99, pageIndex: 1, pageSize: 10 }, 'sample')).dataSource as Body[]).map((r) => r.orderno)
+    const theirs = ((await call('/MainTainOrder/GetMainTainOrderList', { status: 99, pageIndex: 1, pageSize: 10 }, 'sample')).dataSource as Body[]).map(
+      (r) => r.orderno,
+    )
     expect(theirs.some((n) => mine.includes(n))).toBe(false)
   })
 
@@ -90,7 +105,14 @@ describe('demo maintenance orders', () => {
     ['no content', { remark: '' }],
   ])('refuses a repair request with %s, with its reason', async (_n, change) => {
     const firm = merchantsOf(2)[0]
-    const reply = await call('/MainTainOrder/CreateOrder_MainTain', { maintaincategory: '0', sell_entid: firm.EntId, linkMan: '王建国', linkPhone: '13857112345', remark: '异响', ...change })
+    const reply = await call('/MainTainOrder/CreateOrder_MainTain', {
+      maintaincategory: '0',
+      sell_entid: firm.EntId,
+      linkMan: '王建国',
+      linkPhone: '13857112345',
+      remark: '异响',
+      ...change,
+    })
     expect(reply.flag).toBe(1)
     expect(String(reply.message)).not.toBe('')
   })

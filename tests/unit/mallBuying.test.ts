@@ -7,7 +7,15 @@ import { couponLabel, couponUsable, toCouponRecords } from '@/utils/mall/coupons
 import { checkAddressForm, emptyAddressForm, readCheckedAddress, regionText } from '@/utils/mall/address'
 import { EXPRESS_LETTERS, filterExpressGrouping, toExpressGrouping, toTrackEntries } from '@/utils/mall/express'
 import {
-  barButtons, dueForAutoReceipt, lineButtons, orderRowButtons, orderTabIndex, toOrderRecord, toOrderRows, toPersonType, type OrderStatusId,
+  barButtons,
+  dueForAutoReceipt,
+  lineButtons,
+  orderRowButtons,
+  orderTabIndex,
+  toOrderRecord,
+  toOrderRows,
+  toPersonType,
+  type OrderStatusId,
   type PersonType,
 } from '@/utils/mall/orders'
 import { canWithdraw, offersReturnForm, REFUND_STATUS_BUYER, toRefundRecord, toRefundReply } from '@/utils/mall/refund'
@@ -16,7 +24,8 @@ import { shownAmount } from '@/pages/public/onlinePaymentFlow'
 
 const cartReply = [
   {
-    sellEntId: 'E1', companyName: '正泰电器温州旗舰店',
+    sellEntId: 'E1',
+    companyName: '正泰电器温州旗舰店',
     CartUnits: [
       { articleId: 11, isClient: 1, imgUrl: '/img/a.png', goodsTitle: '小型断路器', unit: '个', brand: '正泰', price: 12.5, quantity: 2, arrondiType: 1 },
       { articleId: 12, isClient: 1, imgUrl: '', goodsTitle: '漏电保护器', unit: '个', brand: '正泰', price: '0.1', quantity: 1, arrondiType: 1 },
@@ -68,7 +77,18 @@ describe('cart', () => {
     const out = checkoutGroup(a)
     if (!out.ok) throw new Error('no checkout')
     expect(out.payload.orders).toEqual([
-      { sellEntid: 'E1', addressId: 0, orderAmount: '25.00', realAmount: '25.00', discountAmount: 0, remark: '', isInvoice: 0, invoiceTitle: '', paymentId: 100001, goods: [{ articleId: 11, quantity: 2 }] },
+      {
+        sellEntid: 'E1',
+        addressId: 0,
+        orderAmount: '25.00',
+        realAmount: '25.00',
+        discountAmount: 0,
+        remark: '',
+        isInvoice: 0,
+        invoiceTitle: '',
+        paymentId: 100001,
+        goods: [{ articleId: 11, quantity: 2 }],
+      },
     ])
     expect(out.payload.goodsList.map((u) => u.articleId)).toEqual([11])
     expect(readConfirmOrder(JSON.parse(JSON.stringify(out.payload)))?.orders[0].sellEntid).toBe('E1')
@@ -77,16 +97,29 @@ describe('cart', () => {
 })
 
 describe('settlement', () => {
-  it('freight is the sum of the lines\' fees, and its lines become the order\'s goods', () => {
+  it("freight is the sum of the lines' fees, and its lines become the order's goods", () => {
     expect(freightBody([{ articleId: 11, quantity: 2 }], 3101)).toEqual([{ articleid: 11, num: 2, receiverAddrID: 3101 }])
-    const r = readFreight([{ articleid: 11, num: 2, fee: '8.10' }, { articleid: 12, num: 1, fee: 0.2 }, { articleid: 13, num: 1, fee: 'x' }])
+    const r = readFreight([
+      { articleid: 11, num: 2, fee: '8.10' },
+      { articleid: 12, num: 1, fee: 0.2 },
+      { articleid: 13, num: 1, fee: 'x' },
+    ])
     expect(r.freight).toBe(8.3)
-    expect(r.lines).toEqual([{ articleId: 11, quantity: 2, logisticsfee: 8.1 }, { articleId: 12, quantity: 1, logisticsfee: 0.2 }, { articleId: 13, quantity: 1, logisticsfee: 0 }])
+    expect(r.lines).toEqual([
+      { articleId: 11, quantity: 2, logisticsfee: 8.1 },
+      { articleId: 12, quantity: 1, logisticsfee: 0.2 },
+      { articleId: 13, quantity: 1, logisticsfee: 0 },
+    ])
     expect(() => readFreight(null)).toThrow()
   })
 
   it.each([
-    ['red packet 50 on 30.00, freight 8: the freight alone', { total: '30.00', redPacketCase: true, redPacketInUse: 50, couponAmount: 0, freight: 8 }, 8, 100009],
+    [
+      'red packet 50 on 30.00, freight 8: the freight alone',
+      { total: '30.00', redPacketCase: true, redPacketInUse: 50, couponAmount: 0, freight: 8 },
+      8,
+      100009,
+    ],
     ['red packet 50 on 30.00, no freight: nothing to pay', { total: '30.00', redPacketCase: true, redPacketInUse: 50, couponAmount: 0, freight: 0 }, 0, 100003],
     ['red packet 12.35 on 30.00, freight 6', { total: '30.00', redPacketCase: true, redPacketInUse: 12.35, couponAmount: 0, freight: 6 }, 23.65, 100009],
     ['a coupon does not count in the red-packet case', { total: '30.00', redPacketCase: true, redPacketInUse: 0, couponAmount: 10, freight: 0 }, 30, 100009],
@@ -97,10 +130,28 @@ describe('settlement', () => {
     expect(paymentIdFor(amountToPay(inputs))).toBe(paymentId)
   })
 
-  it('the order keeps the cart\'s amounts and takes the address, the discount and the freight lines', () => {
-    const draft = { sellEntid: 'E1', addressId: 0, orderAmount: '25.00', realAmount: '25.00', discountAmount: 0, remark: '', isInvoice: 0, invoiceTitle: '', paymentId: 100001, goods: [{ articleId: 11, quantity: 2 }] }
-    expect(finalOrder(draft, { addressId: 3101, amount: 33, useRedPacket: false, couponId: '', freightLines: [{ articleId: 11, quantity: 2, logisticsfee: 8 }] })).toEqual({
-      ...draft, addressId: 3101, paymentId: 100009, isUseRedPacket: 0, userCouponId: '', goods: [{ articleId: 11, quantity: 2, logisticsfee: 8 }],
+  it("the order keeps the cart's amounts and takes the address, the discount and the freight lines", () => {
+    const draft = {
+      sellEntid: 'E1',
+      addressId: 0,
+      orderAmount: '25.00',
+      realAmount: '25.00',
+      discountAmount: 0,
+      remark: '',
+      isInvoice: 0,
+      invoiceTitle: '',
+      paymentId: 100001,
+      goods: [{ articleId: 11, quantity: 2 }],
+    }
+    expect(
+      finalOrder(draft, { addressId: 3101, amount: 33, useRedPacket: false, couponId: '', freightLines: [{ articleId: 11, quantity: 2, logisticsfee: 8 }] }),
+    ).toEqual({
+      ...draft,
+      addressId: 3101,
+      paymentId: 100009,
+      isUseRedPacket: 0,
+      userCouponId: '',
+      goods: [{ articleId: 11, quantity: 2, logisticsfee: 8 }],
     })
   })
 
@@ -114,7 +165,11 @@ describe('settlement', () => {
   })
 
   it('coupons are listed as name, type and deduction; rows without an id are left out', () => {
-    const list = toCouponRecords([{ UserCouponId: 5201, CouponName: '商城满100减15', TypeName: '满减券', Deduction: 15, FullAmount: 100, SceneCoding: 0 }, { CouponName: '无编号' }, null])
+    const list = toCouponRecords([
+      { UserCouponId: 5201, CouponName: '商城满100减15', TypeName: '满减券', Deduction: 15, FullAmount: 100, SceneCoding: 0 },
+      { CouponName: '无编号' },
+      null,
+    ])
     expect(list.map(couponLabel)).toEqual(['商城满100减15-满减券-15'])
   })
 })
@@ -195,7 +250,14 @@ describe('order status → buttons', () => {
 
 describe('order records', () => {
   it('reads a details reply, missing fields and all, and unknown statuses as 0', () => {
-    const o = toOrderRecord({ orderNo: ' MO1 ', statusId: '6', timestamp: '1798761600000', realAmount: 33, GoodsList: [{ articleId: 11, imgUrl: '/img/a.png', quantity: '2' }, 'x'], IsCriticism: null })
+    const o = toOrderRecord({
+      orderNo: ' MO1 ',
+      statusId: '6',
+      timestamp: '1798761600000',
+      realAmount: 33,
+      GoodsList: [{ articleId: 11, imgUrl: '/img/a.png', quantity: '2' }, 'x'],
+      IsCriticism: null,
+    })
     expect(o).toMatchObject({ orderNo: 'MO1', statusId: 6, timestamp: 1798761600000, realAmount: '33', IsCriticism: '', logistics: [] })
     expect(o?.GoodsList).toHaveLength(1)
     expect(o?.GoodsList[0].quantity).toBe(2)
@@ -206,7 +268,24 @@ describe('order records', () => {
 })
 
 describe('refunds', () => {
-  const application = { OrderNo: 'MO1', ArticleId: 11, TypeStatus: 1, real_price: '12.50', quantity: 2, taxAmount: '25.00', logisticsFee: '8.00', refundAmount: '33.00', Url1: 'refund/a.png', Url2: '', Url3: ' ', Url4: '', Url5: 'refund/b.png', expressCompany: '', expressNo: '', goodsStatus: '' }
+  const application = {
+    OrderNo: 'MO1',
+    ArticleId: 11,
+    TypeStatus: 1,
+    real_price: '12.50',
+    quantity: 2,
+    taxAmount: '25.00',
+    logisticsFee: '8.00',
+    refundAmount: '33.00',
+    Url1: 'refund/a.png',
+    Url2: '',
+    Url3: ' ',
+    Url4: '',
+    Url5: 'refund/b.png',
+    expressCompany: '',
+    expressNo: '',
+    goodsStatus: '',
+  }
 
   it('a record keeps its amounts as sent and its pictures without the empty ones; an empty data is no application', () => {
     const r = toRefundRecord(application)
@@ -249,7 +328,8 @@ describe('address editor', () => {
 
   it.each(['13857112345', '19957112345'])('%s passes, a new address goes out with id 0, the street may be empty', (phone) => {
     expect(checkAddressForm(0, { ...filled, phone, details: '', isDefault: true })).toEqual({
-      ok: true, body: { id: 0, acceptName: '周建华', province: '浙江省', city: '杭州市', prefecture: '萧山区', address: '', telphone: phone, isDefault: 1 },
+      ok: true,
+      body: { id: 0, acceptName: '周建华', province: '浙江省', city: '杭州市', prefecture: '萧山区', address: '', telphone: phone, isDefault: 1 },
     })
   })
 
@@ -261,7 +341,17 @@ describe('address editor', () => {
 })
 
 describe('express companies', () => {
-  const all = toExpressGrouping({ S: [{ Code: 'shunfeng', Name: '顺丰速运' }, { Code: 'shentong', Name: '申通快递' }], Y: [{ Code: 'yuantong', Name: '圆通速递' }, { Code: 'x', Name: '' }], z: [{ Code: 'q', Name: '小写' }] })
+  const all = toExpressGrouping({
+    S: [
+      { Code: 'shunfeng', Name: '顺丰速运' },
+      { Code: 'shentong', Name: '申通快递' },
+    ],
+    Y: [
+      { Code: 'yuantong', Name: '圆通速递' },
+      { Code: 'x', Name: '' },
+    ],
+    z: [{ Code: 'q', Name: '小写' }],
+  })
 
   it('every letter is there, in order, even without companies', () => {
     expect(Object.keys(all)).toEqual(EXPRESS_LETTERS)
@@ -276,12 +366,21 @@ describe('express companies', () => {
   ])('search %j keeps the names holding it under all 26 letters', (search, kept) => {
     const shown = filterExpressGrouping(all, search)
     expect(Object.keys(shown)).toHaveLength(26)
-    const names = Object.fromEntries(Object.entries(shown).filter(([, l]) => l.length).map(([k, l]) => [k, l.map((c) => c.Name)]))
+    const names = Object.fromEntries(
+      Object.entries(shown)
+        .filter(([, l]) => l.length)
+        .map(([k, l]) => [k, l.map((c) => c.Name)]),
+    )
     expect(names).toEqual(kept)
   })
 
   it('a track given as JSON text and as an object shows the same steps', () => {
-    const track = { data: [{ context: '快件已签收', time: '2027-01-01 10:00:00' }, { context: '派送中', time: '2027-01-01 08:00:00' }] }
+    const track = {
+      data: [
+        { context: '快件已签收', time: '2027-01-01 10:00:00' },
+        { context: '派送中', time: '2027-01-01 08:00:00' },
+      ],
+    }
     expect(toTrackEntries(JSON.stringify(track))).toEqual(toTrackEntries(track))
     expect(toTrackEntries(track)).toHaveLength(2)
     expect(toTrackEntries('not json')).toEqual([])

@@ -25,11 +25,27 @@ beforeEach(() => {
 
 /** the cheapest goods of the own enterprise's shop in stock, two of them in an order */
 async function buyFromOwnShop(extra: Record<string, unknown> = {}): Promise<{ orderNo: string; realAmount: string }> {
-  const g = goodsOnSale().filter((x) => x.entId === seller.entId && x.stock >= 2 && x.arrondiType !== 3).sort((a, b) => a.price - b.price)[0]
+  const g = goodsOnSale()
+    .filter((x) => x.entId === seller.entId && x.stock >= 2 && x.arrondiType !== 3)
+    .sort((a, b) => a.price - b.price)[0]
   const addresses = (await sys('/Address/GetUserAddress', {})).list as { Id: number; IsDefault: number }[]
   const addressId = addresses.find((a) => a.IsDefault === 1)!.Id
   const reply = await sys('/Order/CreateOrder_0519', {
-    order: { sellEntid: seller.entId, addressId, orderAmount: '0.00', realAmount: '0.00', discountAmount: 0, remark: '', isInvoice: 0, invoiceTitle: '', paymentId: 100009, userCouponId: '', isUseRedPacket: 0, goods: [{ articleId: g.id, quantity: 2, logisticsfee: 0 }], ...extra },
+    order: {
+      sellEntid: seller.entId,
+      addressId,
+      orderAmount: '0.00',
+      realAmount: '0.00',
+      discountAmount: 0,
+      remark: '',
+      isInvoice: 0,
+      invoiceTitle: '',
+      paymentId: 100009,
+      userCouponId: '',
+      isUseRedPacket: 0,
+      goods: [{ articleId: g.id, quantity: 2, logisticsfee: 0 }],
+      ...extra,
+    },
   })
   expect(reply.flag).toBe(0)
   return { orderNo: String(reply.orderNo), realAmount: String(reply.realAmount) }
@@ -85,7 +101,8 @@ describe('demo mall store', () => {
   it('a coupon below its threshold is refused; the recycle bin keeps a finished order until it is deleted for good', async () => {
     const small = await sys('/Order/CreateOrder_0519', { order: { sellEntid: 'x', addressId: 0, goods: [], userCouponId: '5201' } })
     expect(small.flag).toBe(1)
-    const finished = ((await sys('/Order/GetSelfOrderList', { search: { status: 7 }, pageIndex: 1, pageSize: 10 })).dataSource as { orderNo: string }[])[0].orderNo
+    const finished = ((await sys('/Order/GetSelfOrderList', { search: { status: 7 }, pageIndex: 1, pageSize: 10 })).dataSource as { orderNo: string }[])[0]
+      .orderNo
     expect((await sys('/Order/UpdateOrderAndTecycleStatus', { Order_No: finished, TecycleStatus: 1 })).flag).toBe(0)
     expect((await sys('/Order/UpdateOrderAndTecycleStatus', { Order_No: finished, TecycleStatus: 1 })).flag).toBe(1)
     const bin = (await sys('/Order/GetRecycleOrderList', { recycle_status: 1, pageIndex: 1, pageSize: 10 })).dataSource as { orderNo: string }[]

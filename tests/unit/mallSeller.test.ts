@@ -1,8 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { badgeOf, countersFrom, walletRole, walletUrl } from '@/utils/mall/mineTab'
 import {
-  canCorrectWaybill, canShip, correctWaybillAction, deliveryBody, freightText, newPublishForm, publishBody, publishErrors,
-  sellerRefundButton, sellerRefundStatusText, storedPicturePath, typeStatusOf, yuan, type PublishForm,
+  canCorrectWaybill,
+  canShip,
+  correctWaybillAction,
+  deliveryBody,
+  freightText,
+  newPublishForm,
+  publishBody,
+  publishErrors,
+  sellerRefundButton,
+  sellerRefundStatusText,
+  storedPicturePath,
+  typeStatusOf,
+  yuan,
+  type PublishForm,
 } from '@/utils/mall/seller'
 import { formulaBody, emptyFormulaForm, orderedProvinces, type FormulaForm } from '@/utils/mall/freight'
 import { CUSTOM_PRODUCT_ID, topUpAmountError, topUpCharge, topUpOrderBody } from '@/utils/mall/wallet'
@@ -21,11 +33,22 @@ describe('mine tab counters', () => {
     expect(Object.values(countersFrom(data)).every((n) => n === 0)).toBe(true)
   })
 
-  it.each([[0, ''], [1, '1'], [99, '99'], [100, '99+'], [NaN, '']])('badge of %s is %j', (n, shown) => {
+  it.each([
+    [0, ''],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [NaN, ''],
+  ])('badge of %s is %j', (n, shown) => {
     expect(badgeOf(n)).toBe(shown)
   })
 
-  it.each([['0', 1], ['KHC0', 1], ['E330100087', 0], ['', 0]])('entId %j opens the wallet with role %i', (entId, role) => {
+  it.each([
+    ['0', 1],
+    ['KHC0', 1],
+    ['E330100087', 0],
+    ['', 0],
+  ])('entId %j opens the wallet with role %i', (entId, role) => {
     expect(walletRole(entId)).toBe(role)
     expect(walletUrl(entId)).toBe(`/pages/mall/my/purse/purse?role=${role}`)
   })
@@ -58,10 +81,14 @@ describe('seller order buttons', () => {
     expect(deliveryBody('add', { orderNo: 'DD1', djbh: '' }, { expressNum: '  ', company })).toEqual({ ok: false, message: '请输入快递单号' })
     expect(deliveryBody('add', { orderNo: 'DD1', djbh: '' }, { expressNum: '7312', company: undefined })).toEqual({ ok: false, message: '请选择快递公司' })
     expect(deliveryBody('add', { orderNo: 'DD1', djbh: '' }, { expressNum: ' 7312 ', company })).toEqual({
-      ok: true, kind: 'add', body: { expressName: '中通快递', expressCode: 'ZTO', expressNum: '7312', orderNo: 'DD1' },
+      ok: true,
+      kind: 'add',
+      body: { expressName: '中通快递', expressCode: 'ZTO', expressNum: '7312', orderNo: 'DD1' },
     })
     expect(deliveryBody('edit', { orderNo: 'DD1', djbh: 'WB1' }, { expressNum: '7312', company })).toEqual({
-      ok: true, kind: 'edit', body: { expressName: '中通快递', expressCode: 'ZTO', expressNum: '7312', djbh: 'WB1' },
+      ok: true,
+      kind: 'edit',
+      body: { expressName: '中通快递', expressCode: 'ZTO', expressNum: '7312', djbh: 'WB1' },
     })
   })
 })
@@ -91,8 +118,16 @@ describe('freight formula bodies', () => {
   it.each([
     ['a default formula sends no provinces, even ticked ones', form({ isDefault: 'Y', provinces: ['浙江省'] }), { isdefault: 1, isbaoyou: 0, receiveares: '' }],
     ['provinces are joined in the list order', form({ provinces: ['上海市', '浙江省'] }), { isdefault: 0, receiveares: '上海市,浙江省' }],
-    ['free shipping still sends the four values', form({ isFree: 'Y', provinces: ['江苏省'], firstfee: '8' }), { isbaoyou: 1, firstheavy: 0, firstfee: 8, continueheavy: 0, continuefee: 0 }],
-    ['typed values go as numbers, blank as 0', form({ isDefault: 'Y', firstheavy: '1.5', firstfee: '12', continueheavy: '', continuefee: '6.5' }), { firstheavy: 1.5, firstfee: 12, continueheavy: 0, continuefee: 6.5 }],
+    [
+      'free shipping still sends the four values',
+      form({ isFree: 'Y', provinces: ['江苏省'], firstfee: '8' }),
+      { isbaoyou: 1, firstheavy: 0, firstfee: 8, continueheavy: 0, continuefee: 0 },
+    ],
+    [
+      'typed values go as numbers, blank as 0',
+      form({ isDefault: 'Y', firstheavy: '1.5', firstfee: '12', continueheavy: '', continuefee: '6.5' }),
+      { firstheavy: 1.5, firstfee: 12, continueheavy: 0, continuefee: 6.5 },
+    ],
   ])('%s', (_name, f, expected) => {
     const check = formulaBody(42, f)
     expect(check.ok).toBe(true)
@@ -113,10 +148,17 @@ describe('freight formula bodies', () => {
 })
 
 describe('top-up amount', () => {
-  const options = [{ Fee: '50', ProductId: 1011 }, { Fee: '100', ProductId: 1012 }]
+  const options = [
+    { Fee: '50', ProductId: 1011 },
+    { Fee: '100', ProductId: 1012 },
+  ]
   it.each([
     ['the option tapped', { optionIndex: 1, custom: false, customText: '30' }, { amount: '100', productId: 1012 }],
-    ['the typed amount when the custom field holds one', { optionIndex: 1, custom: true, customText: ' 0.01 ' }, { amount: '0.01', productId: CUSTOM_PRODUCT_ID }],
+    [
+      'the typed amount when the custom field holds one',
+      { optionIndex: 1, custom: true, customText: ' 0.01 ' },
+      { amount: '0.01', productId: CUSTOM_PRODUCT_ID },
+    ],
     ['the option before when the custom field is empty', { optionIndex: 0, custom: true, customText: '' }, { amount: '50', productId: 1011 }],
   ])('pays %s', (_name, choice, charge) => {
     expect(topUpCharge({ options, ...choice })).toEqual(charge)
@@ -161,7 +203,12 @@ describe('red-packet balance check', () => {
 
 describe('goods publishing', () => {
   const filled = (over: Partial<PublishForm> = {}): PublishForm => ({
-    ...newPublishForm(), title: '正泰 NXB-63 小型断路器 1P C16', price: '12.5', factoryAddress: '浙江温州', pictures: ['/Upload/goods/1.png', '/Upload/goods/2.png'], ...over,
+    ...newPublishForm(),
+    title: '正泰 NXB-63 小型断路器 1P C16',
+    price: '12.5',
+    factoryAddress: '浙江温州',
+    pictures: ['/Upload/goods/1.png', '/Upload/goods/2.png'],
+    ...over,
   })
 
   it.each([
@@ -180,7 +227,16 @@ describe('goods publishing', () => {
 
   it('writes the main picture and the albums in order, with the upload root taken off', () => {
     const body = publishBody(filled({ pictures: [`${imgBaseURL3}/Upload/goods/1.png`, '/img/mall/goods/g1_2.png', '/Upload/goods/3.png'], freight: '8' }))
-    expect(body.Acticle).toMatchObject({ categoryId: 0, imgUrl: '/Upload/goods/1.png', price: 12.5, stock: 99, degree: 9, arrondiType: 1, freight: '8.00', logisticsfeeid: '' })
+    expect(body.Acticle).toMatchObject({
+      categoryId: 0,
+      imgUrl: '/Upload/goods/1.png',
+      price: 12.5,
+      stock: 99,
+      degree: 9,
+      arrondiType: 1,
+      freight: '8.00',
+      logisticsfeeid: '',
+    })
     expect(body.Acticle).not.toHaveProperty('articleId')
     expect(body.albums).toEqual([
       { imgUrl: '/img/mall/goods/g1_2.png', content: '暂无内容', sort: 0 },
@@ -197,7 +253,12 @@ describe('goods publishing', () => {
     expect(publishBody(filled(over)).Acticle.arrondiType).toBe(sent)
   })
 
-  it.each([['12.5', '12.50'], ['', '0.00'], ['3', '3.00'], ['0.1', '0.10']])('freight %j is sent as %j; amounts show two decimals', (typed, sent) => {
+  it.each([
+    ['12.5', '12.50'],
+    ['', '0.00'],
+    ['3', '3.00'],
+    ['0.1', '0.10'],
+  ])('freight %j is sent as %j; amounts show two decimals', (typed, sent) => {
     expect(freightText(typed)).toBe(sent)
     expect(yuan(typed || '0')).toBe(sent)
   })

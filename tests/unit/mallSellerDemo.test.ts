@@ -19,7 +19,16 @@ function buyFromOwnShop(): string {
   const buyer = DEMO_ACCOUNTS.personal
   const g = goodsOnSale().find((x) => x.entId === DEMO_ACCOUNTS.own.entId && x.stock >= 2 && x.arrondiType === 1)!
   const addressId = addressesOf(buyer.userId)[0].Id
-  const o = createMallOrder(buyer, { sellEntid: g.entId, addressId, lines: [{ articleId: g.id, quantity: 2 }], discountFen: 0, userCouponId: '', redPacketFen: 0, paymentId: 100001, remark: '' })
+  const o = createMallOrder(buyer, {
+    sellEntid: g.entId,
+    addressId,
+    lines: [{ articleId: g.id, quantity: 2 }],
+    discountFen: 0,
+    userCouponId: '',
+    redPacketFen: 0,
+    paymentId: 100001,
+    remark: '',
+  })
   if (typeof o === 'string') throw new Error(o)
   markPaid(o, 100001)
   return o.orderNo
@@ -33,16 +42,24 @@ beforeEach(() => {
 describe('demo mall, seller side', () => {
   it('a paid order of the personal user is shipped by the enterprise and tracked by the buyer', async () => {
     const orderNo = buyFromOwnShop()
-    const list = await post('own', '/Order/GetSellOrderList', { search: { orderNo: '', startDate: '', endDate: '', status: 5, payStatus: 99 }, pageIndex: 1, pageSize: 10 })
+    const list = await post('own', '/Order/GetSellOrderList', {
+      search: { orderNo: '', startDate: '', endDate: '', status: 5, payStatus: 99 },
+      pageIndex: 1,
+      pageSize: 10,
+    })
     const row = (list.dataSource as Body[]).find((r) => r.orderNo === orderNo)
     expect(row).toMatchObject({ statusId: 5, status: '已出库' })
 
     expect(await post('personal', '/Order/GetSellOrderList', { search: { status: 99 }, pageIndex: 1, pageSize: 10 })).toMatchObject({ flag: 1 })
-    expect(await post('own', '/OrderLogistics/Add', { expressName: '顺丰速运', expressCode: 'SF', expressNum: 'SF1402237186520', orderNo })).toMatchObject({ flag: 0 })
+    expect(await post('own', '/OrderLogistics/Add', { expressName: '顺丰速运', expressCode: 'SF', expressNum: 'SF1402237186520', orderNo })).toMatchObject({
+      flag: 0,
+    })
 
     const shipped = await post('own', '/Order/GetSellOrderList', { search: { status: 6 }, pageIndex: 1, pageSize: 10 })
     const bill = ((shipped.dataSource as Body[]).find((r) => r.orderNo === orderNo)!.logistics as Body[])[0]
-    expect(await post('own', '/OrderLogistics/update', { expressName: '中通快递', expressCode: 'ZTO', expressNum: '73100256481923', djbh: bill.Djbh })).toMatchObject({ flag: 0 })
+    expect(
+      await post('own', '/OrderLogistics/update', { expressName: '中通快递', expressCode: 'ZTO', expressNum: '73100256481923', djbh: bill.Djbh }),
+    ).toMatchObject({ flag: 0 })
 
     const waybills = await post('personal', '/OrderLogistics/GetListByOrder', { orderNo })
     expect(waybills.data).toEqual([expect.objectContaining({ ExpressCode: 'ZTO', ExpressNum: '73100256481923' })])
@@ -74,9 +91,28 @@ describe('demo mall, seller side', () => {
 
   it('published goods show in the storefront and in the admin; off the shelf they leave the storefront', async () => {
     const Acticle = {
-      categoryId: 0, title: '恒力 HL-63 小型断路器 2P C32', imgUrl: '/Upload/goods/20270101/1.png', content: '', sort: 0, arrondiType: 1,
-      brand: '', modelNumber: '', standard: '', factory: '', factoryAddress: '浙江杭州', drugSpec: '', price: 26.8, degree: 9, stock: 50,
-      weight: 0, width: 0, height: 0, length: 0, packageUnit: '', freight: '0.00', logisticsfeeid: '',
+      categoryId: 0,
+      title: '恒力 HL-63 小型断路器 2P C32',
+      imgUrl: '/Upload/goods/20270101/1.png',
+      content: '',
+      sort: 0,
+      arrondiType: 1,
+      brand: '',
+      modelNumber: '',
+      standard: '',
+      factory: '',
+      factoryAddress: '浙江杭州',
+      drugSpec: '',
+      price: 26.8,
+      degree: 9,
+      stock: 50,
+      weight: 0,
+      width: 0,
+      height: 0,
+      length: 0,
+      packageUnit: '',
+      freight: '0.00',
+      logisticsfeeid: '',
     }
     const albums = [{ imgUrl: '/Upload/goods/20270101/2.png', content: '暂无内容', sort: 0 }]
     expect(await post('personal', '/Goods/AddMemberArticle', { Acticle, albums })).toMatchObject({ flag: 1 })
@@ -95,7 +131,8 @@ describe('demo mall, seller side', () => {
   it('a default formula needs no provinces; a template is listed by its user only', async () => {
     const own = DEMO_ACCOUNTS.own
     expect(await post('own', '/ArticleLogistics/AddModel', { entid: own.entId, userid: own.userId, modelname: '西南地区物流' })).toMatchObject({ flag: 0 })
-    const models = (await post('own', '/ArticleLogistics/GetModels', { userid: own.userId, querykeys: '', modelname: '', pageIndex: 1, pageSize: 100 })).data as Body[]
+    const models = (await post('own', '/ArticleLogistics/GetModels', { userid: own.userId, querykeys: '', modelname: '', pageIndex: 1, pageSize: 100 }))
+      .data as Body[]
     const t = models.find((m) => m.modelname === '西南地区物流')!
     const formula = { mainid: t.id, isdefault: 0, isbaoyou: 0, receiveares: '', firstheavy: 1, firstfee: 15, continueheavy: 1, continuefee: 8 }
     expect(await post('own', '/ArticleLogistics/AddModelDetails', formula)).toMatchObject({ flag: 1 })
@@ -115,7 +152,14 @@ describe('demo mall, seller side', () => {
   })
 
   it('the platform serves the pictures a seller uploaded, so published goods show their pictures', async () => {
-    const up = await handleDemo({ server: 'upload', method: 'POST', path: '/Api/PostAttachments', query: { imgType: 'goods' }, body: { files: [{ name: 'file', filename: 'a.png', type: 'image/png', data: new Uint8Array([1, 2, 3]) }] }, headers: {} })
+    const up = await handleDemo({
+      server: 'upload',
+      method: 'POST',
+      path: '/Api/PostAttachments',
+      query: { imgType: 'goods' },
+      body: { files: [{ name: 'file', filename: 'a.png', type: 'image/png', data: new Uint8Array([1, 2, 3]) }] },
+      headers: {},
+    })
     const stored = JSON.parse(String(up.body)) as { result: { attachUrl: string } }
     const got = await handleDemo({ server: 'sys', method: 'GET', path: stored.result.attachUrl, query: {}, body: undefined, headers: {} })
     expect(got.status ?? 200).toBe(200)

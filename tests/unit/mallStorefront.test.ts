@@ -26,7 +26,15 @@ afterEach(() => {
 
 describe('the mall bar', () => {
   it.each([
-    [undefined, 0], ['3', 3], [3, 3], [' 1 ', 1], ['2', 2], ['9', 0], ['abc', 0], ['', 0], [null, 0],
+    [undefined, 0],
+    ['3', 3],
+    [3, 3],
+    [' 1 ', 1],
+    ['2', 2],
+    ['9', 0],
+    ['abc', 0],
+    ['', 0],
+    [null, 0],
   ])('tabbar %j selects %i', (q, want) => {
     expect(tabbarOf(q)).toBe(want)
   })
@@ -58,7 +66,10 @@ describe('the mall bar', () => {
 
 describe('sorting', () => {
   it.each([
-    ['all', 0, 0], ['sales', 0, 1], ['price_asc', 1, 0], ['price_des', 2, 0],
+    ['all', 0, 0],
+    ['sales', 0, 1],
+    ['price_asc', 1, 0],
+    ['price_des', 2, 0],
   ] as [GoodsSortMode, number, number][])('%s → isPriceSort %i, isSalesSort %i', (mode, price, sales) => {
     expect(sortOfMode(mode)).toEqual({ isPriceSort: price, isSalesSort: sales })
   })
@@ -127,19 +138,21 @@ describe('list end rules', () => {
     const asked: number[] = []
     const statuses: string[] = []
     let list!: ReturnType<typeof usePagedList<number>>
-    const w = mount(defineComponent({
-      setup() {
-        list = usePagedList<number>({
-          pageSize,
-          fetchPage: ({ pageIndex }) => {
-            asked.push(pageIndex)
-            const n = sizes[asked.length - 1]
-            return Promise.resolve(n === null ? null : Array.from({ length: n ?? 0 }, (_, i) => pageIndex * 100 + i))
-          },
-        })
-        return () => h('div')
-      },
-    }))
+    const w = mount(
+      defineComponent({
+        setup() {
+          list = usePagedList<number>({
+            pageSize,
+            fetchPage: ({ pageIndex }) => {
+              asked.push(pageIndex)
+              const n = sizes[asked.length - 1]
+              return Promise.resolve(n === null ? null : Array.from({ length: n ?? 0 }, (_, i) => pageIndex * 100 + i))
+            },
+          })
+          return () => h('div')
+        },
+      }),
+    )
     await list.reload()
     statuses.push(list.status.value)
     for (let i = 1; i < sizes.length + 1; i++) {
@@ -162,12 +175,18 @@ describe('list end rules', () => {
     expect(res.rows).toBe(rows)
   })
 
-  it.each([[0, '未搜索到商品！'], [3, '已经到底了！']])('ended with %i rows: "%s"', (rows, text) => {
+  it.each([
+    [0, '未搜索到商品！'],
+    [3, '已经到底了！'],
+  ])('ended with %i rows: "%s"', (rows, text) => {
     expect(listLineTexts(rows).noMore).toBe(text)
   })
 
   it.each([
-    ['12', 'category', 10], ['', 'stock', 10], [undefined, 'stock', 10], ['  ', 'stock', 10],
+    ['12', 'category', 10],
+    ['', 'stock', 10],
+    [undefined, 'stock', 10],
+    ['  ', 'stock', 10],
   ])('goods list with id %j lists %s goods, %i a page', (id, kind, size) => {
     const c = goodsListConfig(id)
     expect([c.kind, c.pageSize, c.indicator]).toEqual([kind, size, true])
@@ -177,7 +196,10 @@ describe('list end rules', () => {
 describe('goods readers', () => {
   it('keeps rows with an id, once each; a reply without a list is no list', () => {
     const rows = toGoodsRows([{ id: 1, title: 'a', price: 12.5, isClient: 1 }, { title: 'no id' }, { id: '1' }, null, { id: 2, price: '8' }])
-    expect(rows?.map((r) => [r.id, r.price, r.isClient])).toEqual([['1', '12.5', '1'], ['2', '8', '0']])
+    expect(rows?.map((r) => [r.id, r.price, r.isClient])).toEqual([
+      ['1', '12.5', '1'],
+      ['2', '8', '0'],
+    ])
     expect(toGoodsRows(null)).toBeNull()
     expect(toGoodsRows('oops')).toBeNull()
   })
@@ -208,13 +230,24 @@ describe('goods readers', () => {
 describe('quantity and buying', () => {
   it.each([
     // stock, start, action → quantity
-    [5, 5, 'plus', 5], [5, 4, 'plus', 5], [0, 1, 'plus', 1], [5, 1, 'minus', 1], [5, 3, 'minus', 2],
+    [5, 5, 'plus', 5],
+    [5, 4, 'plus', 5],
+    [0, 1, 'plus', 1],
+    [5, 1, 'minus', 1],
+    [5, 3, 'minus', 2],
   ] as const)('stock %i quantity %i %s → %i', (stock, q, action, want) => {
     expect(action === 'plus' ? stepUp(q, stock) : stepDown(q)).toBe(want)
   })
 
   it.each([
-    ['9', 5, 5], ['5', 5, 5], ['3.7', 5, 3], ['0', 5, 1], ['-2', 5, 1], ['abc', 5, 1], ['', 5, 1], ['4', 0, 1],
+    ['9', 5, 5],
+    ['5', 5, 5],
+    ['3.7', 5, 3],
+    ['0', 5, 1],
+    ['-2', 5, 1],
+    ['abc', 5, 1],
+    ['', 5, 1],
+    ['4', 0, 1],
   ])('typed %j with stock %i gives %i', (typed, stock, want) => {
     expect(typedQuantity(typed, stock)).toBe(want)
   })
@@ -225,7 +258,10 @@ describe('quantity and buying', () => {
   })
 
   it.each([
-    [false, 'E1', 'E2', 'login'], [true, 'E1', 'E1', 'own'], [true, 'E1', 'E2', 'ok'], [true, '', '', 'ok'],
+    [false, 'E1', 'E2', 'login'],
+    [true, 'E1', 'E1', 'own'],
+    [true, 'E1', 'E2', 'ok'],
+    [true, '', '', 'ok'],
   ] as const)('logged in %s, seller %s, own %s → %s', (loggedIn, seller, own, want) => {
     expect(buyCheck(loggedIn, seller, own)).toBe(want)
   })
@@ -244,12 +280,20 @@ describe('member shops', () => {
   })
 
   it('reads shop information and list rows, and joins stored picture paths to the shop root', () => {
-    expect(toShopRecord([{ CompanyName: '恒力', Logo: 'shop/a.png', CoverImg: '' }], 'E1')).toEqual({ entId: 'E1', CompanyName: '恒力', Logo: 'shop/a.png', CoverImg: '' })
+    expect(toShopRecord([{ CompanyName: '恒力', Logo: 'shop/a.png', CoverImg: '' }], 'E1')).toEqual({
+      entId: 'E1',
+      CompanyName: '恒力',
+      Logo: 'shop/a.png',
+      CoverImg: '',
+    })
     expect(toShopRecord([])).toBeUndefined()
     expect(shopPictureUrl('/shop/a.png', 'https://up.example/')).toBe('https://up.example/shop/a.png')
     expect(shopPictureUrl('', 'https://up.example/')).toBe('')
     const rows = toShopListRows([{ businessDetails: { EntId: 'E1', CompanyName: 'x' }, articles: [{ id: 3 }, { nope: 1 }] }, {}])
-    expect(rows?.map((r) => [r.EntId, r.articles.length])).toEqual([['E1', 1], ['', 0]])
+    expect(rows?.map((r) => [r.EntId, r.articles.length])).toEqual([
+      ['E1', 1],
+      ['', 0],
+    ])
   })
 
   it.each([
@@ -275,7 +319,13 @@ describe('evaluations', () => {
     expect(flipLike({ IsLike: 'Y' as const, LikeSum: 0 })).toEqual({ IsLike: 'N', LikeSum: 0 })
   })
 
-  it.each([[1, '差'], [2, '差'], [3, '一般'], [4, '一般'], [5, '非常好']])('%i stars: %s', (n, word) => {
+  it.each([
+    [1, '差'],
+    [2, '差'],
+    [3, '一般'],
+    [4, '一般'],
+    [5, '非常好'],
+  ])('%i stars: %s', (n, word) => {
     expect(starWord(n)).toBe(word)
   })
 

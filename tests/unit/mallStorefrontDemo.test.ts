@@ -27,7 +27,8 @@ describe('demo catalogue', () => {
     const a = DEMO_ACCOUNTS.personal
     const call = async (path: string, body: Record<string, unknown>) =>
       (await handleDemo({ server: 'sys', method: 'POST', path, query: {}, body, headers: { auth: a.platformToken } })).body as Record<string, unknown>
-    const favourites = async () => ((await call('/Goods/GetUserArticleCollectList', { pageIndex: 1, pageSize: 50 })).List as { ArtId: number }[]).map((f) => f.ArtId)
+    const favourites = async () =>
+      ((await call('/Goods/GetUserArticleCollectList', { pageIndex: 1, pageSize: 50 })).List as { ArtId: number }[]).map((f) => f.ArtId)
     expect((await call('/Goods/APPShowOneGoodsV2', { articleId: 10455 })).data).toMatchObject({ IsCollect: false })
     expect(await call('/Goods/UserArticleCollectAdd', { ArtId: 10455, ArtPrice: '1' })).toMatchObject({ flag: 0, Status: true })
     expect((await favourites())[0]).toBe(10455)

@@ -11,12 +11,32 @@ vi.mock('@/platform/adapters/clipboard', () => ({ setClipboardData: vi.fn(), get
 describe('toArticle', () => {
   it('maps every reply field to its name', () => {
     const a = toArticle({
-      Add_Time: '2024-05-01 09:30:00', ArticleList: [1], Call_Index: 'news-7', Category: '政策解读', ClassList: [2], Class_layer: 2,
-      Content: '<p>正文</p>', Digest: '摘要', Id: 7, Parent_Id: 12, Title: '标题', imgUrl: '/img/7.jpg',
+      Add_Time: '2024-05-01 09:30:00',
+      ArticleList: [1],
+      Call_Index: 'news-7',
+      Category: '政策解读',
+      ClassList: [2],
+      Class_layer: 2,
+      Content: '<p>正文</p>',
+      Digest: '摘要',
+      Id: 7,
+      Parent_Id: 12,
+      Title: '标题',
+      imgUrl: '/img/7.jpg',
     })
     expect(a).toEqual({
-      addTime: '2024-05-01 09:30:00', articleList: [1], callIndex: 'news-7', category: '政策解读', classList: [2], classLayer: '2',
-      content: '<p>正文</p>', digest: '摘要', id: '7', parentId: '12', title: '标题', imgUrl: '/img/7.jpg',
+      addTime: '2024-05-01 09:30:00',
+      articleList: [1],
+      callIndex: 'news-7',
+      category: '政策解读',
+      classList: [2],
+      classLayer: '2',
+      content: '<p>正文</p>',
+      digest: '摘要',
+      id: '7',
+      parentId: '12',
+      title: '标题',
+      imgUrl: '/img/7.jpg',
     })
   })
 

@@ -80,7 +80,10 @@ describe('SafeHtml', () => {
   it('renders the words, and nothing of the HTML runs', async () => {
     const flag = globalThis as { __ran?: boolean }
     flag.__ran = false
-    wrapper = mount(SafeHtml, { props: { html: '<p>正文</p><img src="x.jpg" onerror="globalThis.__ran = true"><script>globalThis.__ran = true</script>' }, attachTo: document.body })
+    wrapper = mount(SafeHtml, {
+      props: { html: '<p>正文</p><img src="x.jpg" onerror="globalThis.__ran = true"><script>globalThis.__ran = true</script>' },
+      attachTo: document.body,
+    })
     await new Promise((r) => setTimeout(r, 20))
     expect(wrapper.text()).toBe('正文')
     expect(wrapper.find('script').exists()).toBe(false)

@@ -4,8 +4,14 @@ import { flowRequestUrl, readFlowQuery } from '../../hybrid/webNlzs/query'
 import { flowPageAddress } from '@/pages/examin/nlzs/address'
 import { flowTree } from '~demo/routes/reports'
 
-const node = (name: unknown, sbId: unknown, pid: unknown, level: unknown, power: unknown, children: unknown[] = []) =>
-  ({ name, sbId, pid, level, power, children })
+const node = (name: unknown, sbId: unknown, pid: unknown, level: unknown, power: unknown, children: unknown[] = []) => ({
+  name,
+  sbId,
+  pid,
+  level,
+  power,
+  children,
+})
 
 describe('energy-flow tree to sankey', () => {
   it('flattens in pre-order: a node, then its children, recursively', () => {
@@ -24,13 +30,21 @@ describe('energy-flow tree to sankey', () => {
       case: 'two top-level points with one child each',
       tree: [node('A', 1, 0, 1, 10, [node('a', 11, 1, 2, 6)]), node('B', 2, 0, 1, 20, [node('b', 21, 2, 2, 15)])],
       nodes: ['A', 'a', 'B', 'b', TOTAL_NODE],
-      links: [[TOTAL_NODE, 'A', 10], ['A', 'a', 6], [TOTAL_NODE, 'B', 20], ['B', 'b', 15]],
+      links: [
+        [TOTAL_NODE, 'A', 10],
+        ['A', 'a', 6],
+        [TOTAL_NODE, 'B', 20],
+        ['B', 'b', 15],
+      ],
     },
     {
       case: 'pid as text matches a numeric sbId, level as text counts',
       tree: [node('A', 1, '0', '1', '10', [node('a', 11, '1', '2', '6.5')])],
       nodes: ['A', 'a', TOTAL_NODE],
-      links: [[TOTAL_NODE, 'A', 10], ['A', 'a', 6.5]],
+      links: [
+        [TOTAL_NODE, 'A', 10],
+        ['A', 'a', 6.5],
+      ],
     },
     {
       case: 'a node whose parent is missing gets no link',
@@ -40,12 +54,15 @@ describe('energy-flow tree to sankey', () => {
     },
     {
       case: 'duplicate names get unique keys; links follow pid to the right one',
-      tree: [
-        node('T1', 1, 0, 1, 10, [node('照明', 11, 1, 2, 4)]),
-        node('T2', 2, 0, 1, 8, [node('照明', 21, 2, 2, 3), node('食堂', 22, 21, 3, 1)]),
-      ],
+      tree: [node('T1', 1, 0, 1, 10, [node('照明', 11, 1, 2, 4)]), node('T2', 2, 0, 1, 8, [node('照明', 21, 2, 2, 3), node('食堂', 22, 21, 3, 1)])],
       nodes: ['T1', '照明', 'T2', '照明#2', '食堂', TOTAL_NODE],
-      links: [[TOTAL_NODE, 'T1', 10], ['T1', '照明', 4], [TOTAL_NODE, 'T2', 8], ['T2', '照明#2', 3], ['照明#2', '食堂', 1]],
+      links: [
+        [TOTAL_NODE, 'T1', 10],
+        ['T1', '照明', 4],
+        [TOTAL_NODE, 'T2', 8],
+        ['T2', '照明#2', 3],
+        ['照明#2', '食堂', 1],
+      ],
     },
     {
       case: 'a point named like the total node does not merge with it',
@@ -57,7 +74,10 @@ describe('energy-flow tree to sankey', () => {
       case: 'self parent and a pid loop draw no cycle; bad power counts 0',
       tree: [node('A', 1, 2, 2, 'x'), node('B', 2, 1, 2, -5), node('C', 3, 3, 1, null)],
       nodes: ['A', 'B', 'C', TOTAL_NODE],
-      links: [['B', 'A', 0], [TOTAL_NODE, 'C', 0]],
+      links: [
+        ['B', 'A', 0],
+        [TOTAL_NODE, 'C', 0],
+      ],
     },
   ])('$case', ({ tree, nodes, links }) => {
     const d = buildSankey(tree)
@@ -68,7 +88,10 @@ describe('energy-flow tree to sankey', () => {
 
   it('keeps the original label of a renamed node', () => {
     const d = buildSankey([node('照明', 1, 0, 1, 1), node('照明', 2, 0, 1, 1)])
-    expect(d.nodes.slice(0, 2)).toEqual([{ name: '照明', label: '照明' }, { name: '照明#2', label: '照明' }])
+    expect(d.nodes.slice(0, 2)).toEqual([
+      { name: '照明', label: '照明' },
+      { name: '照明#2', label: '照明' },
+    ])
   })
 
   it.each([null, 'text', { treeList: 1 }, [null, 3, 'x']])('survives a broken tree %j', (tree) => {

@@ -40,15 +40,43 @@ describe('compare', () => {
   const sorted = (rows: Array<{ name: string; val: unknown }>, desc?: boolean) => [...rows].sort(compare('val', desc)).map((r) => r.name)
 
   it('sorts largest first by default, numeric texts by their number', () => {
-    expect(sorted([{ name: 'a', val: 9 }, { name: 'b', val: '100' }, { name: 'c', val: 20.5 }])).toEqual(['b', 'c', 'a'])
+    expect(
+      sorted([
+        { name: 'a', val: 9 },
+        { name: 'b', val: '100' },
+        { name: 'c', val: 20.5 },
+      ]),
+    ).toEqual(['b', 'c', 'a'])
   })
   it('sorts smallest first when asked', () => {
-    expect(sorted([{ name: 'a', val: 9 }, { name: 'b', val: 1 }], false)).toEqual(['b', 'a'])
+    expect(
+      sorted(
+        [
+          { name: 'a', val: 9 },
+          { name: 'b', val: 1 },
+        ],
+        false,
+      ),
+    ).toEqual(['b', 'a'])
   })
   it('keeps the order of equal values', () => {
-    expect(sorted([{ name: 'x', val: 5 }, { name: 'y', val: 7 }, { name: 'z', val: 5 }, { name: 'w', val: 5 }])).toEqual(['y', 'x', 'z', 'w'])
+    expect(
+      sorted([
+        { name: 'x', val: 5 },
+        { name: 'y', val: 7 },
+        { name: 'z', val: 5 },
+        { name: 'w', val: 5 },
+      ]),
+    ).toEqual(['y', 'x', 'z', 'w'])
   })
   it('puts values that are no number last instead of scrambling the order', () => {
-    expect(sorted([{ name: 'bad', val: 'n/a' }, { name: 'a', val: 3 }, { name: 'none', val: null }, { name: 'b', val: 8 }])).toEqual(['b', 'a', 'bad', 'none'])
+    expect(
+      sorted([
+        { name: 'bad', val: 'n/a' },
+        { name: 'a', val: 3 },
+        { name: 'none', val: null },
+        { name: 'b', val: 8 },
+      ]),
+    ).toEqual(['b', 'a', 'bad', 'none'])
   })
 })

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import {
-  barLength, classifyCharts, columnOption, curveOption, formatKwh, memberOrder, qualityCharts, rankColour, rankingRows,
-  rankingScale, timeContrastCharts,
+  barLength,
+  classifyCharts,
+  columnOption,
+  curveOption,
+  formatKwh,
+  memberOrder,
+  qualityCharts,
+  rankColour,
+  rankingRows,
+  rankingScale,
+  timeContrastCharts,
 } from '@/pages/examin/nxfx/energyCharts'
 import { handleDemo } from '~demo/index'
 import { daysAgo, ym, ymd } from '~demo/data'
@@ -23,7 +32,13 @@ describe('series of the comparison map', () => {
       data: { map: { time: ['00:00', '01:00'], '1': ['3', 4], '0': [1, '2.5'] } },
     }
     expect(timeContrastCharts(reply)).toEqual({
-      curves: { categories: ['00:00', '01:00'], series: [{ name: '2024-03-01', data: [1, 2.5] }, { name: '2024-03-02', data: [3, 4] }] },
+      curves: {
+        categories: ['00:00', '01:00'],
+        series: [
+          { name: '2024-03-01', data: [1, 2.5] },
+          { name: '2024-03-02', data: [3, 4] },
+        ],
+      },
       totals: { categories: ['2024-03-01', '2024-03-02'], series: [{ name: '用电量', data: [120.5, 98] }] },
     })
   })
@@ -102,7 +117,10 @@ describe('power quality', () => {
   it('"a相" carries aPowerFactor and "上限值" carries sxz, in that order', () => {
     expect(qualityCharts({ code: 0, data: { time: ['03-01', '03-02'], aPowerFactor: ['0.91', 0.88], sxz: [0.95, 0.95] } })).toEqual({
       categories: ['03-01', '03-02'],
-      series: [{ name: 'a相', data: [0.91, 0.88] }, { name: '上限值', data: [0.95, 0.95] }],
+      series: [
+        { name: 'a相', data: [0.91, 0.88] },
+        { name: '上限值', data: [0.95, 0.95] },
+      ],
     })
   })
   it('a reply without data keeps the chart (null)', () => {
@@ -129,8 +147,16 @@ describe('chart options', () => {
   })
 
   it('power factor: no point marks, the app-wide colours in series order', () => {
-    const o = curveOption({ categories: ['03-01', '03-02'], series: [{ name: 'a相', data: [0.9, 0.91] }, { name: '上限值', data: [0.95, 0.95] }] },
-      { symbols: false, colours: ['#f39c12', '#00a65a'] }) as AnyRec
+    const o = curveOption(
+      {
+        categories: ['03-01', '03-02'],
+        series: [
+          { name: 'a相', data: [0.9, 0.91] },
+          { name: '上限值', data: [0.95, 0.95] },
+        ],
+      },
+      { symbols: false, colours: ['#f39c12', '#00a65a'] },
+    ) as AnyRec
     expect(o.color).toEqual(['#f39c12', '#00a65a'])
     expect(o.series.map((s: AnyRec) => s.showSymbol)).toEqual([false, false])
   })
@@ -157,7 +183,8 @@ describe('chart options', () => {
 
 describe('demo operator', () => {
   const post = async (path: string, body: unknown) =>
-    (await handleDemo({ server: 'examin', method: 'POST', path: `/ornix-api/api/company/efficiency${path}`, query: {}, body, headers: {} }, { chaos: false })).body as AnyRec
+    (await handleDemo({ server: 'examin', method: 'POST', path: `/ornix-api/api/company/efficiency${path}`, query: {}, body, headers: {} }, { chaos: false }))
+      .body as AnyRec
 
   it('compares days of one line hour by hour, the same figures for the same line', async () => {
     const days = [ymd(daysAgo(9)), ymd(daysAgo(8))]

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import {
-  TOASTS, addDate, chooseDevices, classifyCompareBlock, dateTypeOf, granularityOf, qualitySearchBlock, removeAt, timeCompareBlock,
+  TOASTS,
+  addDate,
+  chooseDevices,
+  classifyCompareBlock,
+  dateTypeOf,
+  granularityOf,
+  qualitySearchBlock,
+  removeAt,
+  timeCompareBlock,
 } from '@/pages/examin/nxfx/energyRules'
 import type { DeviceTreeNode } from '@/components/picker/types'
 
@@ -83,7 +91,7 @@ describe('choosing compared devices', () => {
     ['four stay', [1, 2, 3, 4], [1, 2, 3, 4], undefined],
     ['six keep the first four', [1, 2, 3, 4, 5, 6], [1, 2, 3, 4], '最多选择4台设备'],
   ])('%s', (_, ids, kept, toast) => {
-    const nodes = ids === null ? null : (ids).map(dev)
+    const nodes = ids === null ? null : ids.map(dev)
     const result = chooseDevices(nodes)
     expect(result.devices.map((d) => d.id)).toEqual(kept)
     expect(result.toast).toBe(toast)

@@ -1,14 +1,34 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { EMPTY_ROUTE, pageTable } from '@/pageTable'
 import {
-  getCurrentPages, markExited, navigateBack, navigateTo, pressBack, reLaunch, redirectTo, stackState, switchTab, topPage,
-  type LifecycleName, type PageContext,
+  getCurrentPages,
+  markExited,
+  navigateBack,
+  navigateTo,
+  pressBack,
+  reLaunch,
+  redirectTo,
+  stackState,
+  switchTab,
+  topPage,
+  type LifecycleName,
+  type PageContext,
 } from '@/platform/pageStack'
 import { acceptOutsideRoute, parseQuery, parseUrl, withQuery } from '@/platform/route'
 import { setQuitHandler } from '@/platform/adapters/bridge'
 
 // Which pages "exist" in this build; the rest of the table opens the placeholder.
-const built = new Set(['pages/examinM/examin', 'pages/newsM/news', 'pages/profileM/profile', 'pages/public/empty', 'pages/public/login', 'pages/public/coupons', 'pages/public/welfare', 'pages/profile/setting/setting', 'pages/profile/setting/aboutUs/aboutUs'])
+const built = new Set([
+  'pages/examinM/examin',
+  'pages/newsM/news',
+  'pages/profileM/profile',
+  'pages/public/empty',
+  'pages/public/login',
+  'pages/public/coupons',
+  'pages/public/welfare',
+  'pages/profile/setting/setting',
+  'pages/profile/setting/aboutUs/aboutUs',
+])
 vi.mock('@/platform/shell/pages', () => ({
   hasPageFile: (route: string) => built.has(route),
   pageLoader: () => () => Promise.resolve({ default: {} }),
@@ -215,7 +235,9 @@ describe('the back key', () => {
   it('a page whose back step fails still goes back', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     await navigateTo('/pages/public/welfare')
-    topPage()!.hooks.backPress.push(() => { throw new Error('boom') })
+    topPage()!.hooks.backPress.push(() => {
+      throw new Error('boom')
+    })
     pressBack()
     expect(routes()).toEqual(['pages/examinM/examin'])
   })

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import {
-  CONFIRM_PASSWORD_MESSAGE, LOGIN_PASSWORD_MESSAGE, TRADE_PASSWORD_MESSAGE, confirmPasswordRule, isLoginPassword, isTradePassword,
-  loginPasswordRule, passwordClasses, tradePasswordRule,
+  CONFIRM_PASSWORD_MESSAGE,
+  LOGIN_PASSWORD_MESSAGE,
+  TRADE_PASSWORD_MESSAGE,
+  confirmPasswordRule,
+  isLoginPassword,
+  isTradePassword,
+  loginPasswordRule,
+  passwordClasses,
+  tradePasswordRule,
 } from '@/utils/passwordRules'
 
 describe('the login password rule: 6 to 30 characters of at least three of four classes', () => {

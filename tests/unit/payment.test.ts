@@ -1,8 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform'
 import {
-  amountGreater, formatYuan, hasAtMostTwoDecimals, payableAmount, refusalMessage, toPaymentTypeRecords, toWxAppOrder,
-  toWxMiniOrder, verifyTrade,
+  amountGreater,
+  formatYuan,
+  hasAtMostTwoDecimals,
+  payableAmount,
+  refusalMessage,
+  toPaymentTypeRecords,
+  toWxAppOrder,
+  toWxMiniOrder,
+  verifyTrade,
 } from '@/utils/payment'
 import { alipayBody, balanceBody, readOrderQuery, wxAppPrepayBody, wxMiniPrepayBody } from '@/pages/public/onlinePaymentFlow'
 import { DEMO_ACCOUNTS } from '~demo/accounts'
@@ -106,7 +113,15 @@ describe('WeChat order data', () => {
   const prepay = { appId: 'wx1', nonceStr: 'N', package: 'Sign=WXPay', partnerId: 'P', prepayId: 'wxP', timeStamp: '1717000000', sign: 'S' }
 
   it('hands the app form on under the sheet names, the time stamp as a number', () => {
-    expect(toWxAppOrder(prepay)).toEqual({ appid: 'wx1', noncestr: 'N', package: 'Sign=WXPay', partnerid: 'P', prepayid: 'wxP', timestamp: 1717000000, sign: 'S' })
+    expect(toWxAppOrder(prepay)).toEqual({
+      appid: 'wx1',
+      noncestr: 'N',
+      package: 'Sign=WXPay',
+      partnerid: 'P',
+      prepayid: 'wxP',
+      timestamp: 1717000000,
+      sign: 'S',
+    })
     expect(toWxAppOrder(JSON.stringify(prepay))?.timestamp).toBe(1717000000)
   })
 

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { clampView, cropPageLayout, cropRect, initialView, minScale, panView, zoomView, type Rect, type Size, type View } from '@/pages/profile/avatarCropper/cropper'
+import {
+  clampView,
+  cropPageLayout,
+  cropRect,
+  initialView,
+  minScale,
+  panView,
+  zoomView,
+  type Rect,
+  type Size,
+  type View,
+} from '@/pages/profile/avatarCropper/cropper'
 
 const WIN = { windowWidth: 375, windowHeight: 740, statusBarHeight: 0 }
 const BAR = 50
@@ -7,7 +18,7 @@ const BAR = 50
 describe('the cropping page layout', () => {
   it.each([
     ['no query', {}, 200, 'jpg', 200],
-    ['the tab\'s query', { destWidth: '200', rectWidth: '200', fileType: 'jpg' }, 200, 'jpg', 200],
+    ["the tab's query", { destWidth: '200', rectWidth: '200', fileType: 'jpg' }, 200, 'jpg', 200],
     ['a png of 400', { destWidth: '400', rectWidth: '300', fileType: 'png' }, 400, 'png', 300],
     ['unreadable numbers and type', { destWidth: 'abc', rectWidth: '-5', fileType: 'gif' }, 200, 'jpg', 200],
     ['a frame wider than the area', { rectWidth: '1000' }, 200, 'jpg', 375],
@@ -53,7 +64,13 @@ describe('dragging and zooming never uncover the frame', () => {
     expect(v.y + img.height * v.scale).toBeGreaterThanOrEqual(cut.y + cut.height - 1e-9)
   }
 
-  it.each([[500, 0], [-500, 0], [0, 500], [0, -500], [12, -7]])('a drag by (%d, %d)', (dx, dy) => {
+  it.each([
+    [500, 0],
+    [-500, 0],
+    [0, 500],
+    [0, -500],
+    [12, -7],
+  ])('a drag by (%d, %d)', (dx, dy) => {
     covers(panView(start, dx, dy, img, cut, max))
   })
 
@@ -84,7 +101,11 @@ describe('the cut rectangle', () => {
     ['picture at half size, its bottom edge inside the frame', { x: 0, y: 0, scale: 0.5 }, { x: 175, y: 440, width: 400, height: 360 }],
     ['picture moved left and up', { x: -100, y: -50, scale: 2 }, { x: 93.75, y: 135, width: 100, height: 100 }],
     // a frame partly off the picture is cut at the picture's edge
-    ['picture ending inside the frame', { x: 0, y: 0, scale: 0.3 }, { x: 291.6666666666667, y: 733.3333333333334, width: 666.6666666666666, height: 66.66666666666663 }],
+    [
+      'picture ending inside the frame',
+      { x: 0, y: 0, scale: 0.3 },
+      { x: 291.6666666666667, y: 733.3333333333334, width: 666.6666666666666, height: 66.66666666666663 },
+    ],
   ])('%s', (_, view, rect) => {
     const r = cropRect(view, cut, img)
     for (const k of ['x', 'y', 'width', 'height'] as const) expect(r[k]).toBeCloseTo(rect[k], 6)

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
-  authStatesOf, blankAuthStates, blankProfileUser, logoUpdateOf, profileUserOf, showsEnterpriseAssets, showsSecondList, withLogo,
+  authStatesOf,
+  blankAuthStates,
+  blankProfileUser,
+  logoUpdateOf,
+  profileUserOf,
+  showsEnterpriseAssets,
+  showsSecondList,
+  withLogo,
 } from '@/pages/profileM/profile'
 import { getServiceContacts, serviceChatUrl, toServiceContacts } from '@/utils/serviceContacts'
 import { parseQuery } from '@/platform/route'
@@ -10,8 +17,19 @@ import { installDemoFetch, stubFetchOffline, stubFetchReply } from '../helpers/d
 
 afterEach(() => vi.unstubAllGlobals())
 
-describe('the avatar\'s record update', () => {
-  const stored = { entId: 'E1', token: 't', userId: 'U1', userType: 2, user: '138', limits: ['a'], isAdmin: 1, isPromoter: 0, companyName: '恒力', logo: '/old.png' }
+describe("the avatar's record update", () => {
+  const stored = {
+    entId: 'E1',
+    token: 't',
+    userId: 'U1',
+    userType: 2,
+    user: '138',
+    limits: ['a'],
+    isAdmin: 1,
+    isPromoter: 0,
+    companyName: '恒力',
+    logo: '/old.png',
+  }
 
   it('replaces only the logo', () => {
     expect(withLogo(stored, 'U1', '/new.png')).toEqual({ ...stored, logo: '/new.png' })
@@ -21,7 +39,7 @@ describe('the avatar\'s record update', () => {
     ['no stored record', undefined],
     ['a text in place of the record', 'userInfoM'],
     ['a list', [stored]],
-    ['another user\'s record (a new login meanwhile)', { ...stored, userId: 'U2' }],
+    ["another user's record (a new login meanwhile)", { ...stored, userId: 'U2' }],
   ])('writes nothing for %s', (_, record) => {
     expect(withLogo(record, 'U1', '/new.png')).toBeUndefined()
   })
@@ -56,7 +74,10 @@ describe('the entries shown', () => {
   })
 
   it('the card copies the stored record and keeps what it lacks', () => {
-    const card = profileUserOf({ entId: 'E1', user: '138', userType: '3', isAdmin: '1', companyName: null, logo: 'x', userId: 'U1' }, { ...blankProfileUser(), companyName: '旧' })
+    const card = profileUserOf(
+      { entId: 'E1', user: '138', userType: '3', isAdmin: '1', companyName: null, logo: 'x', userId: 'U1' },
+      { ...blankProfileUser(), companyName: '旧' },
+    )
     expect(card).toEqual({ entId: 'E1', user: '138', userType: 3, isAdmin: '1', companyName: '旧', logo: 'x', userId: 'U1' })
     expect(profileUserOf('not a record', blankProfileUser())).toEqual(blankProfileUser())
   })
@@ -64,17 +85,23 @@ describe('the entries shown', () => {
 
 describe('the certification states', () => {
   it('takes each kind, the later element winning, and ignores other kinds', () => {
-    const states = authStatesOf([
-      { AuthUserType: 3, IsSuccess: 0, BackMsg: '' },
-      { AuthUserType: 2, IsSuccess: 2, BackMsg: '营业执照已过期' },
-      { AuthUserType: 7, IsSuccess: 1, BackMsg: 'x' },
-      { AuthUserType: 3, IsSuccess: 2, BackMsg: '证件照片不清晰' },
-      null,
-    ], blankAuthStates())
+    const states = authStatesOf(
+      [
+        { AuthUserType: 3, IsSuccess: 0, BackMsg: '' },
+        { AuthUserType: 2, IsSuccess: 2, BackMsg: '营业执照已过期' },
+        { AuthUserType: 7, IsSuccess: 1, BackMsg: 'x' },
+        { AuthUserType: 3, IsSuccess: 2, BackMsg: '证件照片不清晰' },
+        null,
+      ],
+      blankAuthStates(),
+    )
     expect(states).toEqual({
-      IsApplyCompany: 2, IsApplyCompanyMsg: '营业执照已过期',
-      IsApplyWireman: 2, IsApplyWiremanMsg: '证件照片不清晰',
-      IsApplyPartner: null, IsApplyPartnerMsg: '',
+      IsApplyCompany: 2,
+      IsApplyCompanyMsg: '营业执照已过期',
+      IsApplyWireman: 2,
+      IsApplyWiremanMsg: '证件照片不清晰',
+      IsApplyPartner: null,
+      IsApplyPartnerMsg: '',
     })
   })
 
@@ -86,12 +113,14 @@ describe('the certification states', () => {
 
 describe('the service contacts', () => {
   it('keeps the agents in order and drops rows without an id or with a repeated one', () => {
-    expect(toServiceContacts([
-      { entid: 'qimuque', businessname: '王佳怡', serviceuserid: 'KF1' },
-      { entid: 'qimuque', businessname: '无编号' },
-      { entid: 'qimuque', businessname: '重复', serviceuserid: 'KF1' },
-      { entid: 'qimuque', businessname: null, serviceuserid: 1002 },
-    ])).toEqual([
+    expect(
+      toServiceContacts([
+        { entid: 'qimuque', businessname: '王佳怡', serviceuserid: 'KF1' },
+        { entid: 'qimuque', businessname: '无编号' },
+        { entid: 'qimuque', businessname: '重复', serviceuserid: 'KF1' },
+        { entid: 'qimuque', businessname: null, serviceuserid: 1002 },
+      ]),
+    ).toEqual([
       { entid: 'qimuque', businessname: '王佳怡', serviceuserid: 'KF1' },
       { entid: 'qimuque', businessname: '', serviceuserid: '1002' },
     ])

@@ -33,7 +33,10 @@ describe('promotion counters', () => {
     const counts = toCounts({ flag: 0, qmqDownCount: 5, qmqExtCount: 3, dgDownCount: 2, dgExtCount: 1 })!
     expect(toChartsData(counts)).toEqual({
       categories: ['栖木鹊', '木鹊电工'],
-      series: [{ name: '扫码量', data: [5, 2] }, { name: '推广量', data: [3, 1] }],
+      series: [
+        { name: '扫码量', data: [5, 2] },
+        { name: '推广量', data: [3, 1] },
+      ],
     })
   })
 

@@ -3,8 +3,17 @@ import { globalData, getStorageSync, setStorageSync } from '@/platform'
 import { toastLog } from '@/platform/feedback'
 import {
   bodyText,
-  baseURL, baseURL2, examinRequest, imgBaseURL3, rejectionMessage, request, requestSys, uploadAttachment, uploadHeaders,
-  type CallOptions, type UploadKind,
+  baseURL,
+  baseURL2,
+  examinRequest,
+  imgBaseURL3,
+  rejectionMessage,
+  request,
+  requestSys,
+  uploadAttachment,
+  uploadHeaders,
+  type CallOptions,
+  type UploadKind,
 } from '@/utils/request'
 import { stubFetchOffline, stubFetchReply } from '../helpers/demoFetch'
 
@@ -64,7 +73,13 @@ const sysCases: Case[] = [
   { what: 'flag as the text "0"', status: 200, body: { flag: '0' }, outcome: 'body' },
   { what: 'a text body that is not JSON', status: 200, body: 'upstream said: <not json>', outcome: 'body' },
   // not dispatched on its flag: the message is shown, never "[object Object]"
-  { what: 'status 500 with a flag and a message', status: 500, body: { flag: 0, message: '服务器繁忙' }, outcome: 'body', toast: { title: '服务器繁忙', duration: 2000 } },
+  {
+    what: 'status 500 with a flag and a message',
+    status: 500,
+    body: { flag: 0, message: '服务器繁忙' },
+    outcome: 'body',
+    toast: { title: '服务器繁忙', duration: 2000 },
+  },
   { what: 'status 502 with a text', status: 502, body: 'Bad Gateway', outcome: 'body', toast: { title: 'Bad Gateway', duration: 2000 } },
 ]
 
@@ -139,7 +154,9 @@ describe('requestSys outcomes', () => {
       await Promise.resolve()
       if (after) setStorageSync('userInfoM', after)
       else setStorageSync('userInfoM', null)
-      answer(new Response(JSON.stringify({ flag: 1, message: '余额不足', data: { balance: 88 } }), { status: 200, headers: { 'content-type': 'application/json' } }))
+      answer(
+        new Response(JSON.stringify({ flag: 1, message: '余额不足', data: { balance: 88 } }), { status: 200, headers: { 'content-type': 'application/json' } }),
+      )
       const out = await pending
       expect(out.resolved).toBe(false)
       if (!out.resolved) expect((out.reason as Error).name).toBe('SessionChangedError')
@@ -198,9 +215,13 @@ describe('no connection', () => {
   ] as [string, Call, number][])('%s gives up after its own time-out of %i ms', async (_, call, ms) => {
     vi.useFakeTimers()
     try {
-      vi.stubGlobal('fetch', (_url: string, init: RequestInit) => new Promise((_resolve, reject) => {
-        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
-      }))
+      vi.stubGlobal(
+        'fetch',
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => {
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+          }),
+      )
       const pending = settle(call({ url: '/x', method: 'POST' }))
       const slow = settle(call({ url: '/y', method: 'POST', timeout: ms * 2 }))
       await vi.advanceTimersByTimeAsync(ms)

@@ -1,8 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform'
 import {
-  blankAccountForm, parseCompanyUsers, parseRoles, parseSonUser, planRole, platformSaveNotice, registerNotice, roleFormUrl,
-  roleLabelOf, roleOfItem, storedCompanyId, updateSonUserBody, type MethodRecord, type RoleRecord,
+  blankAccountForm,
+  parseCompanyUsers,
+  parseRoles,
+  parseSonUser,
+  planRole,
+  platformSaveNotice,
+  registerNotice,
+  roleFormUrl,
+  roleLabelOf,
+  roleOfItem,
+  storedCompanyId,
+  updateSonUserBody,
+  type MethodRecord,
+  type RoleRecord,
 } from '@/pages/profile/power/power'
 
 const METHODS: MethodRecord[] = [
@@ -15,7 +27,10 @@ const METHODS: MethodRecord[] = [
 describe('the role travels to its form as JSON in the route', () => {
   it.each<[string, RoleRecord]>([
     ['a plain role', { RoleId: 20871, RoleName: '电工主管', Methods: [METHODS[0], METHODS[2]] }],
-    ['characters that mean something in a query', { RoleId: '7&x=1', RoleName: '财务 & 出纳=100% #1 ?a+b', Methods: [{ MethodId: 'a/b', MethodName: '钱包?提现' }] }],
+    [
+      'characters that mean something in a query',
+      { RoleId: '7&x=1', RoleName: '财务 & 出纳=100% #1 ?a+b', Methods: [{ MethodId: 'a/b', MethodName: '钱包?提现' }] },
+    ],
     ['a role without permissions', { RoleId: 3, RoleName: '仓库管理员', Methods: [] }],
   ])('%s arrives unchanged', (_, role) => {
     const { route, query } = parseUrl(roleFormUrl(role))
@@ -54,9 +69,18 @@ describe('replies become rows without breaking on bad fields', () => {
   })
 
   it.each([
-    [2, '2'], ['2', '2'], [1, '1'], ['1', '1'], [null, '1'],
+    [2, '2'],
+    ['2', '2'],
+    [1, '1'],
+    ['1', '1'],
+    [null, '1'],
   ])('a sub-account with status %s is %s', (status, want) => {
-    expect(parseSonUser([{ name: '王建国', username: '15158036617', status, roleId: 20872 }])).toEqual({ name: '王建国', username: '15158036617', status: want, roleId: 20872 })
+    expect(parseSonUser([{ name: '王建国', username: '15158036617', status, roleId: 20872 }])).toEqual({
+      name: '王建国',
+      username: '15158036617',
+      status: want,
+      roleId: 20872,
+    })
   })
 
   it('a sub-account reply without an entry gives none', () => {
@@ -71,7 +95,13 @@ describe('"提交" of the role form', () => {
     ['no name', undefined, '', ['101'], { send: false, toast: '请输入角色名称' }],
     ['a name of blanks', undefined, '   ', ['101'], { send: false, toast: '请输入角色名称' }],
     ['a name but no permission', undefined, '巡检员', [], { send: false, toast: '请选择角色权限' }],
-    ['chips chosen in any order: ids in the order of the list', undefined, ' 巡检员 ', ['401', '101'], { send: 'add', body: { roleName: '巡检员', methodIds: [101, 401] } }],
+    [
+      'chips chosen in any order: ids in the order of the list',
+      undefined,
+      ' 巡检员 ',
+      ['401', '101'],
+      { send: 'add', body: { roleName: '巡检员', methodIds: [101, 401] } },
+    ],
     ['a chosen id that is no longer offered is not sent', undefined, '巡检员', ['999', '201'], { send: 'add', body: { roleName: '巡检员', methodIds: [201] } }],
     ['edit mode updates the role', role, '电工班长', ['101', '301'], { send: 'update', body: { roleId: 20872, roleName: '电工班长', methodIds: [101, 301] } }],
   ])('%s', (_, r, name, chosen, plan) => {
@@ -81,15 +111,30 @@ describe('"提交" of the role form', () => {
 
 describe('the sub-account form', () => {
   it('names the role whether its id came as a number or a text', () => {
-    const roles: RoleRecord[] = [{ RoleId: 20872, RoleName: '电工主管', Methods: [] }, { RoleId: '20873', RoleName: '财务', Methods: [] }]
+    const roles: RoleRecord[] = [
+      { RoleId: 20872, RoleName: '电工主管', Methods: [] },
+      { RoleId: '20873', RoleName: '财务', Methods: [] },
+    ]
     expect(roleLabelOf(roles, '20872')).toBe('电工主管')
     expect(roleLabelOf(roles, 20873)).toBe('财务')
     expect(roleLabelOf(roles, '')).toBe('')
     expect(roleLabelOf([], 20872)).toBe('')
   })
 
-  it.each([[true, '2'], [false, '1']])('useable %s sends status %s with the login name as phone', (useable, status) => {
-    const f = { ...blankAccountForm(), name: '李娜', username: '13867215530', password: 'Lina@2025', password2: 'Lina@2025', roleId: 20873, roleLabel: '财务', useable }
+  it.each([
+    [true, '2'],
+    [false, '1'],
+  ])('useable %s sends status %s with the login name as phone', (useable, status) => {
+    const f = {
+      ...blankAccountForm(),
+      name: '李娜',
+      username: '13867215530',
+      password: 'Lina@2025',
+      password2: 'Lina@2025',
+      roleId: 20873,
+      roleLabel: '财务',
+      useable,
+    }
     expect(updateSonUserBody('SU0087002', f)).toEqual({ userId: 'SU0087002', phone: '13867215530', password: 'Lina@2025', name: '李娜', roleId: 20873, status })
   })
 
@@ -101,7 +146,7 @@ describe('the sub-account form', () => {
 
   const response = (data: unknown) => ({ statusCode: 200, header: {}, data })
   it.each([
-    ['flag 1: the server\'s words', response({ flag: 1, message: '该手机号已注册，请更换登录账号' }), { say: '该手机号已注册，请更换登录账号' }],
+    ["flag 1: the server's words", response({ flag: 1, message: '该手机号已注册，请更换登录账号' }), { say: '该手机号已注册，请更换登录账号' }],
     ['flag 1 without words', response({ flag: 1 }), { say: '保存失败' }],
     ['flag 4: the client has said "无权限"', response({ flag: 4, message: '无权限' }), { client: true }],
     ['no connection: the client has said so', { errMsg: 'request:fail timeout' }, { client: true }],

@@ -113,7 +113,8 @@ describe('the sub-accounts page', () => {
     const demo = globalThis.fetch
     let broken = true
     vi.stubGlobal('fetch', (url: string, init?: RequestInit) =>
-      broken && String(url).includes('/Method/GetKUVOUserByCompany') ? Promise.resolve(new Response('<html>502</html>', { status: 502 })) : demo(url, init))
+      broken && String(url).includes('/Method/GetKUVOUserByCompany') ? Promise.resolve(new Response('<html>502</html>', { status: 502 })) : demo(url, init),
+    )
     const w = await open(Power, ROUTES.power)
     await flush()
     expect(w.text()).not.toContain('还没有相关人员')
@@ -125,7 +126,10 @@ describe('the sub-accounts page', () => {
     expect(w.text()).not.toContain('人员加载失败')
   })
 
-  it.each([['新增子账号', ROUTES.account], ['角色列表', ROUTES.roleList]])('"%s" opens %s', async (text, route) => {
+  it.each([
+    ['新增子账号', ROUTES.account],
+    ['角色列表', ROUTES.roleList],
+  ])('"%s" opens %s', async (text, route) => {
     installDemoFetch()
     const w = await open(Power, ROUTES.power)
     await button(w, text)!.trigger('click')
@@ -154,7 +158,11 @@ describe('the role list', () => {
     expect(roleOfItem(topPage()?.query.item)).toEqual({
       RoleId: expect.any(Number),
       RoleName: '财务',
-      Methods: [{ MethodId: 202, MethodName: '商城订单' }, { MethodId: 401, MethodName: '钱包查看' }, { MethodId: 402, MethodName: '钱包提现' }],
+      Methods: [
+        { MethodId: 202, MethodName: '商城订单' },
+        { MethodId: 401, MethodName: '钱包查看' },
+        { MethodId: 402, MethodName: '钱包提现' },
+      ],
     })
     const w2 = await open(RoleList, ROUTES.roleList)
     await button(w2, '新增角色')!.trigger('click')
@@ -164,7 +172,10 @@ describe('the role list', () => {
 
 describe('the role form', () => {
   const chips = (w: VueWrapper) => w.findAll('.chip')
-  const chosen = (w: VueWrapper) => chips(w).filter((c) => c.classes('on')).map((c) => c.text())
+  const chosen = (w: VueWrapper) =>
+    chips(w)
+      .filter((c) => c.classes('on'))
+      .map((c) => c.text())
 
   it('creates a role and empties itself for the next one', async () => {
     const { sent } = installDemoFetch()
@@ -216,7 +227,7 @@ describe('the role form', () => {
     expect(chosen(w)).toHaveLength(4)
   })
 
-  it('a refused save tells the server\'s words and keeps the form', async () => {
+  it("a refused save tells the server's words and keeps the form", async () => {
     installDemoFetch()
     const w = await open(PowerCreation, `${ROUTES.roleForm}?item=false`)
     await flush()
@@ -258,7 +269,12 @@ describe('the sub-account form', () => {
     await input(w, '请输入密码').setValue('sunli2025')
     await input(w, '请再次输入密码').setValue('sunli2026')
     await flush()
-    expect(errors(w)).toEqual(['请输入手机号作为登录账号', '密码为数字，小写字母，大写字母，特殊符号 至少包含三种，长度为 6 - 30位', '两次输入密码不一致!', '请选择人员角色'])
+    expect(errors(w)).toEqual([
+      '请输入手机号作为登录账号',
+      '密码为数字，小写字母，大写字母，特殊符号 至少包含三种，长度为 6 - 30位',
+      '两次输入密码不一致!',
+      '请选择人员角色',
+    ])
     await input(w, '请输入手机号').setValue('18866123457')
     await input(w, '请输入密码').setValue('Sunli@2026')
     await input(w, '请再次输入密码').setValue('Sunli@2026')
@@ -280,19 +296,20 @@ describe('the sub-account form', () => {
     expect(users.findAll('.name').map((n) => n.text())).toContain('孙丽')
   })
 
-  it.each([['the roles', '/Method/GetKUVOUserRoleMethod'], ['the account', '/Method/GetSingleSonUser']])(
-    'in edit mode the role name shows when %s come last', async (_, last) => {
-      installDemoFetch()
-      const release = holdReplies(last)
-      const w = await open(AddAccount, `${ROUTES.account}?userId=SU0087003`)
-      await flush()
-      expect(w.find('.bar-title').text()).toBe('信息修改')
-      release()
-      await flush()
-      expect((input(w, '请输入联系人').element as HTMLInputElement).value).toBe('王建国')
-      expect((input(w, '请选择人员角色').element as HTMLInputElement).value).toBe('电工主管')
-    },
-  )
+  it.each([
+    ['the roles', '/Method/GetKUVOUserRoleMethod'],
+    ['the account', '/Method/GetSingleSonUser'],
+  ])('in edit mode the role name shows when %s come last', async (_, last) => {
+    installDemoFetch()
+    const release = holdReplies(last)
+    const w = await open(AddAccount, `${ROUTES.account}?userId=SU0087003`)
+    await flush()
+    expect(w.find('.bar-title').text()).toBe('信息修改')
+    release()
+    await flush()
+    expect((input(w, '请输入联系人').element as HTMLInputElement).value).toBe('王建国')
+    expect((input(w, '请选择人员角色').element as HTMLInputElement).value).toBe('电工主管')
+  })
 
   it('edits an account: a disabled one shows the switch off, the password is asked again and both servers get it', async () => {
     const { sent } = installDemoFetch()
@@ -331,7 +348,7 @@ describe('the sub-account form', () => {
     expect(calls(sent, '/ornix-api/api/user/regComChild')).toEqual([])
   })
 
-  it('a refused registration shows its msg; the platform\'s account stays saved', async () => {
+  it("a refused registration shows its msg; the platform's account stays saved", async () => {
     setStorageSync('userInfoS', { ...(await demoLogin('own')).userInfoS, companyId: 1 })
     const { sent } = installDemoFetch()
     const w = await open(AddAccount, ROUTES.account)

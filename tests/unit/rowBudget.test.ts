@@ -7,7 +7,12 @@ interface Group {
   rows: number[]
 }
 const cut = (groups: Group[], budget: number) =>
-  withinBudget(groups, (g) => g.rows, (g, rows) => ({ ...g, rows }), budget).map((g) => `${g.name}:${g.rows.length}`)
+  withinBudget(
+    groups,
+    (g) => g.rows,
+    (g, rows) => ({ ...g, rows }),
+    budget,
+  ).map((g) => `${g.name}:${g.rows.length}`)
 
 describe('withinBudget', () => {
   const groups: Group[] = [

@@ -5,7 +5,14 @@ import type { DeviceTreeNode } from '@/components/picker/types'
 type AnyRec = Record<string, any>
 
 const tree: DeviceTreeNode[] = [
-  { id: '1001', name: '10kV进线总柜', children: [{ id: '1101', name: '1#变压器' }, { id: '1201', name: '2#变压器' }] },
+  {
+    id: '1001',
+    name: '10kV进线总柜',
+    children: [
+      { id: '1101', name: '1#变压器' },
+      { id: '1201', name: '2#变压器' },
+    ],
+  },
   { id: '2001', name: '备用电源' },
 ]
 const leafFirst: DeviceTreeNode[] = [{ id: '9', name: '光伏并网柜' }, ...tree]
@@ -27,7 +34,10 @@ describe('the two-column line picker', () => {
   })
 
   it('column 2 lists the children of the node chosen in column 1, empty for a leaf', () => {
-    expect(lineColumns(tree, 0).map((c) => c.map((n) => n.name))).toEqual([['10kV进线总柜', '备用电源'], ['1#变压器', '2#变压器']])
+    expect(lineColumns(tree, 0).map((c) => c.map((n) => n.name))).toEqual([
+      ['10kV进线总柜', '备用电源'],
+      ['1#变压器', '2#变压器'],
+    ])
     expect(lineColumns(leafFirst, 0)[1]).toEqual([])
     expect(lineColumns([], 0)).toEqual([[], []])
   })
@@ -69,20 +79,34 @@ describe('phase curves', () => {
   })
 
   it('every tab names its series by phase, "相" and its title', () => {
-    expect(SBGL_TABS.map((t) => phaseChartsData({ code: 0, data: { times: [] } }, t.title)!.series[0].name))
-      .toEqual(['a相功率因数', 'a相有功功率', 'a相无功功率', 'a相电压', 'a相电流'])
+    expect(SBGL_TABS.map((t) => phaseChartsData({ code: 0, data: { times: [] } }, t.title)!.series[0].name)).toEqual([
+      'a相功率因数',
+      'a相有功功率',
+      'a相无功功率',
+      'a相电压',
+      'a相电流',
+    ])
   })
 })
 
 describe('the area chart', () => {
-  const data = { categories: Array.from({ length: 20 }, (_, i) => `t${i}`), series: [{ name: 'a相电压', data: [1] }, { name: 'b相电压', data: [2] }] }
+  const data = {
+    categories: Array.from({ length: 20 }, (_, i) => `t${i}`),
+    series: [
+      { name: 'a相电压', data: [1] },
+      { name: 'b相电压', data: [2] },
+    ],
+  }
 
   it('smoothed areas in the own colours, 10 categories in view with a scroll bar, two-decimal y labels', () => {
     const o = sbglOption(data) as AnyRec
     expect(o.color.slice(0, 3)).toEqual(['#55D8FE', '#FF8373', '#FFDA83'])
     expect(o.series[0]).toMatchObject({ type: 'line', smooth: true, showSymbol: true, lineStyle: { width: 1 }, areaStyle: { opacity: 0.2 } })
     expect(o.series[1].areaStyle.color.colorStops[0].color).toBe('#FF8373')
-    expect(o.dataZoom.map((z: AnyRec) => [z.type, z.startValue, z.endValue])).toEqual([['inside', 0, 9], ['slider', 0, 9]])
+    expect(o.dataZoom.map((z: AnyRec) => [z.type, z.startValue, z.endValue])).toEqual([
+      ['inside', 0, 9],
+      ['slider', 0, 9],
+    ])
     expect(o.xAxis).toMatchObject({ boundaryGap: false, splitLine: { show: false } })
     expect(o.yAxis.splitLine.show).toBe(false)
     expect(o.yAxis.axisLabel.formatter(0.9)).toBe('0.90')

@@ -57,7 +57,11 @@ describe('device-management page', () => {
     expect(trees.map((r) => r.body)).toEqual(Array(5).fill({ isflag: '0' }))
     // the own inspection token, not the sample account's
     expect(new Set(sent.map((r) => r.headers.token))).toEqual(new Set(['own-token']))
-    expect(chartCalls(sent).map((r) => r.url.replace(/^.*\/relation\//, '')).sort()).toEqual(['eCurrent', 'eVoltage', 'gonglvFactor', 'useful', 'useless'])
+    expect(
+      chartCalls(sent)
+        .map((r) => r.url.replace(/^.*\/relation\//, ''))
+        .sort(),
+    ).toEqual(['eCurrent', 'eVoltage', 'gonglvFactor', 'useful', 'useless'])
     expect(chartCalls(sent).every((r) => JSON.stringify(r.body) === JSON.stringify({ date: todayOf('day'), lineId: '1101' }))).toBe(true)
     for (const tab of tabs()) {
       expect(tab.find('[data-field="lineName"]').text()).toBe('1#变压器')
@@ -68,7 +72,17 @@ describe('device-management page', () => {
   })
 
   it('a first top-level node without children is the starting line, with an empty second column', async () => {
-    const sent = stubSite([{ id: 'p1', name: '光伏并网柜' }, { id: 'p2', name: '2#变压器', children: [{ id: 'c1', name: '冷却塔' }, { id: 'c2', name: '机加工车间' }] }])
+    const sent = stubSite([
+      { id: 'p1', name: '光伏并网柜' },
+      {
+        id: 'p2',
+        name: '2#变压器',
+        children: [
+          { id: 'c1', name: '冷却塔' },
+          { id: 'c2', name: '机加工车间' },
+        ],
+      },
+    ])
     await open()
     const tab = tabs()[0]
     expect(tab.find('[data-field="lineName"]').text()).toBe('光伏并网柜')
@@ -86,7 +100,11 @@ describe('device-management page', () => {
     await flushPromises()
     expect(tab.find('[data-field="lineName"]').text()).toBe('机加工车间')
     // only this tab reloads
-    expect(chartCalls(sent).slice(before).map((r) => [r.url.replace(/^.*\/relation\//, ''), r.body])).toEqual([['gonglvFactor', { date: todayOf('day'), lineId: 'c2' }]])
+    expect(
+      chartCalls(sent)
+        .slice(before)
+        .map((r) => [r.url.replace(/^.*\/relation\//, ''), r.body]),
+    ).toEqual([['gonglvFactor', { date: todayOf('day'), lineId: 'c2' }]])
     expect(tabs()[1].find('[data-field="lineName"]').text()).toBe('光伏并网柜')
   })
 
@@ -97,7 +115,11 @@ describe('device-management page', () => {
     const before = chartCalls(sent).length
     tab.findComponent(DateRow).vm.$emit('update:modelValue', '2026-12-20')
     await flushPromises()
-    expect(chartCalls(sent).slice(before).map((r) => r.body)).toEqual([{ date: '2026-12-20', lineId: 'c1' }])
+    expect(
+      chartCalls(sent)
+        .slice(before)
+        .map((r) => r.body),
+    ).toEqual([{ date: '2026-12-20', lineId: 'c1' }])
     const o = optionOf(tab)!
     expect(o.xAxis.data).toHaveLength(20)
     o.xAxis.data.forEach((cat: string, k: number) => expect(o.series[1].data[k]).toBe(Number(cat.slice(1)) + 0.5))

@@ -3,9 +3,30 @@
 import { describe, expect, it } from 'vitest'
 import { sliceArr } from '@/utils/arrays'
 import {
-  DAY_LIST, RATE_LIST, axisUpTo, billCheck, declarationBody, declarationTotal, declaredMonth, emptyBillForm, emptyConsumption,
-  historyOption, historyTotal, monthOrder, monthUseOption, photoNote, readApplyInit, readHistory, readLines,
-  readMonthPower, readReference, readSummaries, referenceOption, refusalText, toggled, type BillForm,
+  DAY_LIST,
+  RATE_LIST,
+  axisUpTo,
+  billCheck,
+  declarationBody,
+  declarationTotal,
+  declaredMonth,
+  emptyBillForm,
+  emptyConsumption,
+  historyOption,
+  historyTotal,
+  monthOrder,
+  monthUseOption,
+  photoNote,
+  readApplyInit,
+  readHistory,
+  readLines,
+  readMonthPower,
+  readReference,
+  readSummaries,
+  referenceOption,
+  refusalText,
+  toggled,
+  type BillForm,
 } from '@/utils/sellElec'
 
 const px = (n: number) => n / 2
@@ -49,10 +70,22 @@ describe('declared month', () => {
 
 describe('month order', () => {
   it.each([
-    [['2026-10', '2026-9', '2026-11'], ['2026-9', '2026-10', '2026-11']],
-    [['2027-1', '2026-12', '2026-2'], ['2026-2', '2026-12', '2027-1']],
-    [['2026-09', '2026-8', '2026年10月'], ['2026-8', '2026-09', '2026年10月']],
-    [['合计', '2026-3', '2026-1'], ['2026-1', '2026-3', '合计']],
+    [
+      ['2026-10', '2026-9', '2026-11'],
+      ['2026-9', '2026-10', '2026-11'],
+    ],
+    [
+      ['2027-1', '2026-12', '2026-2'],
+      ['2026-2', '2026-12', '2027-1'],
+    ],
+    [
+      ['2026-09', '2026-8', '2026年10月'],
+      ['2026-8', '2026-09', '2026年10月'],
+    ],
+    [
+      ['合计', '2026-3', '2026-1'],
+      ['2026-1', '2026-3', '合计'],
+    ],
   ])('%j sorts as %j', (labels, sorted) => {
     expect(monthOrder(labels).map((i) => labels[i])).toEqual(sorted)
   })
@@ -118,8 +151,21 @@ describe('power history', () => {
 
   it.each([
     [[], 0],
-    [[{ queryDate: '1月', power: 10.1 }, { queryDate: '2月', power: '20.2' }], 30.3],
-    [[{ queryDate: '1日', power: 0.1 }, { queryDate: '2日', power: 0.2 }, { queryDate: '3日', power: '' }], 0.3],
+    [
+      [
+        { queryDate: '1月', power: 10.1 },
+        { queryDate: '2月', power: '20.2' },
+      ],
+      30.3,
+    ],
+    [
+      [
+        { queryDate: '1日', power: 0.1 },
+        { queryDate: '2日', power: 0.2 },
+        { queryDate: '3日', power: '' },
+      ],
+      0.3,
+    ],
   ])('total of %j is %d', (points, total) => {
     expect(historyTotal(points)).toBe(total)
   })
@@ -142,7 +188,15 @@ describe('power history', () => {
 })
 
 describe('bill form', () => {
-  const full: BillForm = { homenumber: '330100001', month: '2026-11', cbDate: '2026-12-01', hasDltotal: '12000', ltdf: '35.2', basicDf: '8000', dfTotal: '9200' }
+  const full: BillForm = {
+    homenumber: '330100001',
+    month: '2026-11',
+    cbDate: '2026-12-01',
+    hasDltotal: '12000',
+    ltdf: '35.2',
+    basicDf: '8000',
+    dfTotal: '9200',
+  }
   const photo = { url: '/bill/a.jpg', fileName: 'a.jpg' }
 
   it.each([
@@ -157,7 +211,7 @@ describe('bill form', () => {
     expect(billCheck({ ...full, ...change }, photo)).toBe(message)
   })
 
-  it('checks in the form\'s order and wants a stored photo last', () => {
+  it("checks in the form's order and wants a stored photo last", () => {
     expect(billCheck(emptyBillForm(), null)).toBe('请选择户号!')
     expect(billCheck({ ...full, ltdf: '', cbDate: '' }, null)).toBe('请输入力调电量!')
     expect(billCheck(full, null)).toBe('请上传电费单!')

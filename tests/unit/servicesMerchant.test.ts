@@ -4,13 +4,30 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import {
-  categoryPicture, merchantAddress, merchantDetailCall, merchantEndText, merchantListCall, merchantRegion, siteIsLastPage, sitePagerCall,
-  toCategoryTree, toMerchant, toMerchantPage,
+  categoryPicture,
+  merchantAddress,
+  merchantDetailCall,
+  merchantEndText,
+  merchantListCall,
+  merchantRegion,
+  siteIsLastPage,
+  sitePagerCall,
+  toCategoryTree,
+  toMerchant,
+  toMerchantPage,
 } from '@/utils/merchant'
 import { useMerchantList, useSiteList } from '@/composables/useServiceMerchants'
 import {
-  blankMaterialValues, materialEndText, materialFormError, materialRecord, materialTarget, noticeTitle, toMaterialFeedback, toMaterialPage,
-  type MaterialFormKind, type MaterialValues,
+  blankMaterialValues,
+  materialEndText,
+  materialFormError,
+  materialRecord,
+  materialTarget,
+  noticeTitle,
+  toMaterialFeedback,
+  toMaterialPage,
+  type MaterialFormKind,
+  type MaterialValues,
 } from '@/utils/material'
 import { dialMerchant } from '@/utils/recycle'
 import { makePhoneCall } from '@/platform/adapters/call'
@@ -25,13 +42,23 @@ afterEach(() => {
 describe('category trees', () => {
   it('reads three levels and leaves out nodes without an id; a reply without a list is no tree', () => {
     const tree = toCategoryTree([
-      { id: 201, title: '变压器维修', imgUrl: '/img/a.png', childs: [{ id: '2011', title: '油浸式', childs: [{ id: 20111, title: '渗漏油' }, { title: '无编号' }] }] },
+      {
+        id: 201,
+        title: '变压器维修',
+        imgUrl: '/img/a.png',
+        childs: [{ id: '2011', title: '油浸式', childs: [{ id: 20111, title: '渗漏油' }, { title: '无编号' }] }],
+      },
       { title: '无编号' },
       'junk',
       { id: 202, title: null, childs: null },
     ])
     expect(tree).toEqual([
-      { id: 201, title: '变压器维修', imgUrl: '/img/a.png', childs: [{ id: '2011', title: '油浸式', imgUrl: '', childs: [{ id: 20111, title: '渗漏油', imgUrl: '', childs: [] }] }] },
+      {
+        id: 201,
+        title: '变压器维修',
+        imgUrl: '/img/a.png',
+        childs: [{ id: '2011', title: '油浸式', imgUrl: '', childs: [{ id: 20111, title: '渗漏油', imgUrl: '', childs: [] }] }],
+      },
       { id: 202, title: '', imgUrl: '', childs: [] },
     ])
     expect(toCategoryTree(null)).toBeNull()
@@ -52,7 +79,12 @@ describe('category trees', () => {
 describe('merchant records', () => {
   it('reads every field as text and keeps rows without an enterprise id out of nothing', () => {
     expect(toMerchant({ EntId: 12, CompanyName: '杭州恒通电力设备维修有限公司', Telephone: null, province: '浙江省' })).toMatchObject({
-      EntId: '12', CompanyName: '杭州恒通电力设备维修有限公司', Telephone: '', province: '浙江省', city: '', imgUrl: '',
+      EntId: '12',
+      CompanyName: '杭州恒通电力设备维修有限公司',
+      Telephone: '',
+      province: '浙江省',
+      city: '',
+      imgUrl: '',
     })
     expect(toMerchant('x')).toBeUndefined()
     expect(toMerchantPage(null)).toBeNull()
@@ -73,13 +105,15 @@ describe('merchant records', () => {
     ['consult', 13],
   ] as const)('the %s list sends its UserType and "" for a missing category', (_, userType) => {
     expect(merchantListCall({ kind: 'pager', userType }, '', 2)).toEqual({
-      url: '/BusinessNil/GetMerchantPager', data: { categoryId: '', areaId: '', userType, pageIndex: 2, pageSize: 20 },
+      url: '/BusinessNil/GetMerchantPager',
+      data: { categoryId: '', areaId: '', userType, pageIndex: 2, pageSize: 20 },
     })
   })
 
   it('maintenance lists through the business pager and reads details through its own path', () => {
     expect(merchantListCall({ kind: 'business' }, '20111', 1)).toEqual({
-      url: '/Business/GetBusinessPager', data: { search: { UserType: 5, maintain_article_id: '20111', State: 2 }, pageIndex: 1, pageSize: 20 },
+      url: '/Business/GetBusinessPager',
+      data: { search: { UserType: 5, maintain_article_id: '20111', State: 2 }, pageIndex: 1, pageSize: 20 },
     })
     expect(merchantDetailCall('single', 'E1')).toEqual({ url: '/Business/GetSingleBusiness', data: { entId: 'E1' } })
     expect(merchantDetailCall('byId', 'E1')).toEqual({ url: '/BusinessNil/GetMerchantById', data: { entId: 'E1' } })
@@ -176,8 +210,14 @@ describe('merchant list paging', () => {
 
 const filled = (patch: Partial<MaterialValues> = {}): MaterialValues => ({
   ...blankMaterialValues(),
-  companyName: '浙江恒力精密机械有限公司', linkMan: '周建明', linkPhone: '13857112345', content: '需要设备融资方案',
-  totalAssets: '3200', mainIncome: '5800', totalPayTaxes: '260', totalLiabilities: '900',
+  companyName: '浙江恒力精密机械有限公司',
+  linkMan: '周建明',
+  linkPhone: '13857112345',
+  content: '需要设备融资方案',
+  totalAssets: '3200',
+  mainIncome: '5800',
+  totalPayTaxes: '260',
+  totalLiabilities: '900',
   ...patch,
 })
 
@@ -212,8 +252,17 @@ describe('request forms', () => {
   it('a record carries its channel, and the figures only on the finance-figures form', () => {
     const target = { categoryId: '423', serveEntId: '' }
     expect(materialRecord('bankMenu', target, filled())).toEqual({
-      channelId: 5, categoryId: '423', serveEntId: '', companyName: '浙江恒力精密机械有限公司', linkMan: '周建明', linkPhone: '13857112345',
-      content: '需要设备融资方案', totalAssets: '3200', mainIncome: '5800', totalPayTaxes: '260', totalLiabilities: '900',
+      channelId: 5,
+      categoryId: '423',
+      serveEntId: '',
+      companyName: '浙江恒力精密机械有限公司',
+      linkMan: '周建明',
+      linkPhone: '13857112345',
+      content: '需要设备融资方案',
+      totalAssets: '3200',
+      mainIncome: '5800',
+      totalPayTaxes: '260',
+      totalLiabilities: '900',
     })
     expect(materialRecord('finance', target, filled())).not.toHaveProperty('totalAssets')
     expect(materialRecord('expert', target, filled()).channelId).toBe(6)
@@ -223,7 +272,8 @@ describe('request forms', () => {
 describe('feedback', () => {
   it('rows, the end texts and the first answer', () => {
     expect(toMaterialPage([{ ConsultId: 10001, CompanyName: '恒力', LinkMan: null }, 'x'])).toEqual({
-      rows: [{ ConsultId: '10001', CompanyName: '恒力', LinkMan: '', LinkPhone: '', Content: '' }], sent: 2,
+      rows: [{ ConsultId: '10001', CompanyName: '恒力', LinkMan: '', LinkPhone: '', Content: '' }],
+      sent: 2,
     })
     expect(toMaterialPage(undefined)).toBeNull()
     expect([materialEndText(0), materialEndText(9)]).toEqual(['未搜索到订单！', '已经到底了！'])

@@ -41,7 +41,7 @@ describe('the version check', () => {
   })
 
   const body = { obj: { versionName: '2.6.3', versionCode: 263, IOSVersionName: '2.6.2', IOSVersionNo: '262' } }
-  it('reads the platform\'s own pair, from text too', () => {
+  it("reads the platform's own pair, from text too", () => {
     expect(serverVersionOf(body, 'android')).toEqual({ name: '2.6.3', code: 263 })
     expect(serverVersionOf(JSON.stringify(body), 'ios')).toEqual({ name: '2.6.2', code: 262 })
   })
@@ -82,7 +82,12 @@ describe('logout', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('socket closed'))],
-    ['throws', () => { throw new Error('not connected') }],
+    [
+      'throws',
+      () => {
+        throw new Error('not connected')
+      },
+    ],
   ])('completes when the disconnect %s', async (_, impl) => {
     loggedIn()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})

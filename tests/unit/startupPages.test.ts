@@ -51,7 +51,8 @@ describe('the routes without a page file', () => {
 
 describe('page loaders by group', () => {
   const tables = import.meta.glob<{ pageChunks: Record<string, unknown> }>('../../src/platform/shell/pageChunks/*.ts', { eager: true })
-  const tableOf = (group: PageGroup) => Object.keys(tables[`../../src/platform/shell/pageChunks/${group}.ts`]?.pageChunks ?? {}).map((f) => f.replace(/^(\.\.\/)+/, ''))
+  const tableOf = (group: PageGroup) =>
+    Object.keys(tables[`../../src/platform/shell/pageChunks/${group}.ts`]?.pageChunks ?? {}).map((f) => f.replace(/^(\.\.\/)+/, ''))
 
   it("every route of the table is in its group's loaders, and in no other group's", () => {
     const all = Object.keys(tables).flatMap((file) => Object.keys(tables[file].pageChunks).map((f) => f.replace(/^(\.\.\/)+/, '')))
@@ -60,7 +61,10 @@ describe('page loaders by group', () => {
       const group = pageGroupOf(route)
       expect(group, route).toBeDefined()
       expect(tableOf(group!), route).toContain(`${route}.vue`)
-      expect(all.filter((f) => f === `${route}.vue`), route).toHaveLength(1)
+      expect(
+        all.filter((f) => f === `${route}.vue`),
+        route,
+      ).toHaveLength(1)
     }
   })
 

@@ -53,7 +53,9 @@ describe('bus', () => {
   it('a failing listener does not stop the others', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const after = vi.fn()
-    $on('x', () => { throw new Error('boom') })
+    $on('x', () => {
+      throw new Error('boom')
+    })
     $on('x', after)
     $emit('x', 5)
     expect(after).toHaveBeenCalledWith(5)

@@ -64,7 +64,10 @@ describe('usePagedList', () => {
     await first
     const second = list.loadMore()
     void list.loadMore()
-    expect(calls.map((c) => c.req)).toEqual([{ pageIndex: 1, pageSize: 10 }, { pageIndex: 2, pageSize: 10 }])
+    expect(calls.map((c) => c.req)).toEqual([
+      { pageIndex: 1, pageSize: 10 },
+      { pageIndex: 2, pageSize: 10 },
+    ])
     calls[1].resolve(rows(11, 4))
     await second
     expect(list.items.value).toEqual(rows(1, 14))

@@ -3,8 +3,17 @@ import { globalData, getCurrentPages, getStorageSync, navigateTo, reLaunch, setS
 import { pushLog, setPushAdapter, push, simulateClick } from '@/platform/adapters/push'
 import { toastLog } from '@/platform/feedback'
 import {
-  clearUserInfo, formatTime, formatUserType, interceptRoute, isPersonalAccount, operationPlus, operationRide,
-  operationSub, pushClickEvent, randomInt, timedToast,
+  clearUserInfo,
+  formatTime,
+  formatUserType,
+  interceptRoute,
+  isPersonalAccount,
+  operationPlus,
+  operationRide,
+  operationSub,
+  pushClickEvent,
+  randomInt,
+  timedToast,
 } from '@/utils/index'
 
 describe('formatTime', () => {
@@ -73,8 +82,17 @@ describe('money arithmetic', () => {
 
 describe('formatUserType', () => {
   it.each([
-    [0, '软件服务商'], [2, '企业用户'], [3, '木鹊电工'], [9, '合伙人Ⅰ'], [10, '合伙人Ⅱ'], [14, '游客'],
-    [15, '欢迎登录'], [undefined, '欢迎登录'], ['2', '欢迎登录'], [1.5, '欢迎登录'], [null, '欢迎登录'],
+    [0, '软件服务商'],
+    [2, '企业用户'],
+    [3, '木鹊电工'],
+    [9, '合伙人Ⅰ'],
+    [10, '合伙人Ⅱ'],
+    [14, '游客'],
+    [15, '欢迎登录'],
+    [undefined, '欢迎登录'],
+    ['2', '欢迎登录'],
+    [1.5, '欢迎登录'],
+    [null, '欢迎登录'],
   ])('%s gives %s', (code, label) => {
     expect(formatUserType(code)).toBe(label)
   })
@@ -82,7 +100,10 @@ describe('formatUserType', () => {
 
 describe('randomInt', () => {
   it.each([
-    [5, 5, 5], [-1, 3, 0], [0, 0, 0], [4, 2, 0],
+    [5, 5, 5],
+    [-1, 3, 0],
+    [0, 0, 0],
+    [4, 2, 0],
   ])('(%s, %s) gives %s', (min, max, expected) => {
     expect(randomInt(min, max)).toBe(expected)
   })
@@ -95,7 +116,14 @@ describe('randomInt', () => {
 })
 
 describe('isPersonalAccount', () => {
-  it.each([['0', true], ['KHC0', true], [0, true], ['KHC012', false], ['', false], [undefined, false]])('%s → %s', (id, personal) => {
+  it.each([
+    ['0', true],
+    ['KHC0', true],
+    [0, true],
+    ['KHC012', false],
+    ['', false],
+    [undefined, false],
+  ])('%s → %s', (id, personal) => {
     expect(isPersonalAccount(id)).toBe(personal)
   })
 })
@@ -138,7 +166,12 @@ describe('clearUserInfo', () => {
   })
 
   it.each([
-    ['the push SDK throws', () => { throw new Error('no sdk') }],
+    [
+      'the push SDK throws',
+      () => {
+        throw new Error('no sdk')
+      },
+    ],
     ['the push SDK rejects', () => Promise.reject(new Error('offline'))],
   ])('still logs out when %s', async (_, unbind) => {
     const original = push()

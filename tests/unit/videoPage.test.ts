@@ -15,7 +15,6 @@ function cameraServer(lists: unknown[][]) {
   return sent
 }
 
-
 describe('video page', () => {
   it('the "no camera" notice closes when a later show finds cameras, which start on RTMP', async () => {
     setStorageSync('userInfoS', { token: 'own-token' })

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import {
-  canCashOut, cardDigits, checkAlipayForm, checkAmountOnBlur, checkBankCardForm, groupCardNumber, showsCashoutButton, showYuan,
-  stateLine, type AlipayForm, type BankCardForm,
+  canCashOut,
+  cardDigits,
+  checkAlipayForm,
+  checkAmountOnBlur,
+  checkBankCardForm,
+  groupCardNumber,
+  showsCashoutButton,
+  showYuan,
+  stateLine,
+  type AlipayForm,
+  type BankCardForm,
 } from '@/pages/profile/purse/wallet'
 
 describe('bank-card number', () => {
@@ -37,7 +46,13 @@ describe('amount on leaving the field', () => {
 })
 
 const bank = (over: Partial<BankCardForm> = {}): BankCardForm => ({
-  parce: '500', payName: '王建国', payCard: '6222 0212 0200 4567 891', payBank: '中国工商银行', openBank: '中国工商银行杭州城西支行', payTel: '', ...over,
+  parce: '500',
+  payName: '王建国',
+  payCard: '6222 0212 0200 4567 891',
+  payBank: '中国工商银行',
+  openBank: '中国工商银行杭州城西支行',
+  payTel: '',
+  ...over,
 })
 
 describe('bank-card cash-out', () => {
@@ -59,7 +74,15 @@ describe('bank-card cash-out', () => {
   it('sends the card digits without blanks and the amount as typed; no card number is required', () => {
     expect(checkBankCardForm(bank({ payTel: '13857112345' }), '12860.50')).toEqual({
       ok: true,
-      body: { type: 2, amount: '500', payee: '王建国', accountNumber: '6222021202004567891', bankName: '中国工商银行', openingBank: '中国工商银行杭州城西支行', telphone: '13857112345' },
+      body: {
+        type: 2,
+        amount: '500',
+        payee: '王建国',
+        accountNumber: '6222021202004567891',
+        bankName: '中国工商银行',
+        openingBank: '中国工商银行杭州城西支行',
+        telphone: '13857112345',
+      },
     })
     expect(checkBankCardForm(bank({ payCard: '' }), '12860.50')).toMatchObject({ ok: true, body: { accountNumber: '' } })
   })
@@ -91,9 +114,18 @@ describe('Alipay cash-out', () => {
 
 describe('how the wallet reads', () => {
   it.each([
-    [{ stateName: '提现成功', feedback: '' }, { text: '提现成功', color: '#4A7AF9' }],
-    [{ stateName: '提现驳回', feedback: '银行卡号有误' }, { text: '提现失败银行卡号有误', color: '#EC4034' }],
-    [{ stateName: '未提现', feedback: '' }, { text: '订单正在审核中，请耐心等待', color: '#FEA428' }],
+    [
+      { stateName: '提现成功', feedback: '' },
+      { text: '提现成功', color: '#4A7AF9' },
+    ],
+    [
+      { stateName: '提现驳回', feedback: '银行卡号有误' },
+      { text: '提现失败银行卡号有误', color: '#EC4034' },
+    ],
+    [
+      { stateName: '未提现', feedback: '' },
+      { text: '订单正在审核中，请耐心等待', color: '#FEA428' },
+    ],
     [{ stateName: '已撤销', feedback: '' }, undefined],
     [{ stateName: '', feedback: '' }, undefined],
   ])('%j has the state line %j', (record, line) => {
@@ -112,7 +144,14 @@ describe('how the wallet reads', () => {
     expect(canCashOut(balance)).toBe(opens)
   })
 
-  it.each([[2, true], [14, true], ['2', true], [4, false], [3, false], [undefined, false]])('user type %j sees "提现": %s', (type, shown) => {
+  it.each([
+    [2, true],
+    [14, true],
+    ['2', true],
+    [4, false],
+    [3, false],
+    [undefined, false],
+  ])('user type %j sees "提现": %s', (type, shown) => {
     expect(showsCashoutButton(type)).toBe(shown)
   })
 })

@@ -135,7 +135,15 @@ describe('cash-out page', () => {
     await button(wrapper, '确认提现').trigger('click')
     await flush()
     expect(calls(sent, path).map((s) => s.body)).toEqual([
-      { type: 2, amount: '100.5', payee: '王建国', accountNumber: '6222021202004567891', bankName: '中国工商银行', openingBank: '中国工商银行杭州城西支行', telphone: '' },
+      {
+        type: 2,
+        amount: '100.5',
+        payee: '王建国',
+        accountNumber: '6222021202004567891',
+        bankName: '中国工商银行',
+        openingBank: '中国工商银行杭州城西支行',
+        telphone: '',
+      },
     ])
     expect(getCurrentPages().at(-1)?.route).toBe('pages/profile/purse/withdrawal/withdrawAhint')
     expect((input(wrapper, '￥0.00').element as HTMLInputElement).value).toBe('')

@@ -4,12 +4,27 @@ import { webViewMessage } from '@/components/WebView.vue'
 
 describe('messages of a web view page', () => {
   it.each([
-    [{ type: 'navigateBack', delta: 1 }, { kind: 'back', delta: 1 }],
+    [
+      { type: 'navigateBack', delta: 1 },
+      { kind: 'back', delta: 1 },
+    ],
     [{ type: 'navigateBack' }, { kind: 'back', delta: 1 }],
-    [{ type: 'navigateBack', delta: '2' }, { kind: 'back', delta: 2 }],
-    [{ type: 'navigateBack', delta: 1e9 }, { kind: 'back', delta: 10 }],
-    [{ type: 'navigateBack', delta: -3 }, { kind: 'back', delta: 1 }],
-    [{ type: 'navigateBack', delta: 1.5 }, { kind: 'back', delta: 1 }],
+    [
+      { type: 'navigateBack', delta: '2' },
+      { kind: 'back', delta: 2 },
+    ],
+    [
+      { type: 'navigateBack', delta: 1e9 },
+      { kind: 'back', delta: 10 },
+    ],
+    [
+      { type: 'navigateBack', delta: -3 },
+      { kind: 'back', delta: 1 },
+    ],
+    [
+      { type: 'navigateBack', delta: 1.5 },
+      { kind: 'back', delta: 1 },
+    ],
   ])('%j goes back', (data, expected) => {
     expect(webViewMessage(data)).toEqual(expected)
   })

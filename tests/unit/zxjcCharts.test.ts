@@ -1,12 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import {
-  REAL_DATA_MEMBERS, RELEVANCE_MEMBERS, apparentPowerChartsData, curveOption, phaseChartsData, realtimeBody, relationBody,
-  type ChartMember, type DrawContext,
+  REAL_DATA_MEMBERS,
+  RELEVANCE_MEMBERS,
+  apparentPowerChartsData,
+  curveOption,
+  phaseChartsData,
+  realtimeBody,
+  relationBody,
+  type ChartMember,
+  type DrawContext,
 } from '@/pages/examin/zxjc/zxjcCharts'
 
 const ctx: DrawContext = { colours: ['#f39c12', '#00a65a', '#dd4b39', '#444'], px: (n) => n / 2 }
 
-type Axis = { data?: unknown[]; boundaryGap?: unknown; axisLabel?: { interval?: number; formatter?: (v: number | string) => string }; splitLine?: { show?: boolean } }
+type Axis = {
+  data?: unknown[]
+  boundaryGap?: unknown
+  axisLabel?: { interval?: number; formatter?: (v: number | string) => string }
+  splitLine?: { show?: boolean }
+}
 type Series = { type: string; name: string; data: unknown[]; showSymbol?: boolean; label?: { show?: boolean } }
 type Tooltip = { formatter: (params: unknown) => string; triggerOn?: string }
 
@@ -39,8 +51,26 @@ describe('phase curves from a reply', () => {
   })
 
   it.each([
-    ['numbers', { a: [1, 2], b: [3, 4], c: [5, 6], times: ['00:00', '00:15'] }, [[1, 2], [3, 4], [5, 6]], ['00:00', '00:15']],
-    ['numeric texts', { a: ['1.5', ' 2 '], b: [3, '4'], c: ['5', 6], times: ['00:00', '00:15'] }, [[1.5, 2], [3, 4], [5, 6]], ['00:00', '00:15']],
+    [
+      'numbers',
+      { a: [1, 2], b: [3, 4], c: [5, 6], times: ['00:00', '00:15'] },
+      [
+        [1, 2],
+        [3, 4],
+        [5, 6],
+      ],
+      ['00:00', '00:15'],
+    ],
+    [
+      'numeric texts',
+      { a: ['1.5', ' 2 '], b: [3, '4'], c: ['5', 6], times: ['00:00', '00:15'] },
+      [
+        [1.5, 2],
+        [3, 4],
+        [5, 6],
+      ],
+      ['00:00', '00:15'],
+    ],
     ['null lists', { a: null, b: null, c: null, times: null }, [[], [], []], []],
     ['missing fields', { a: [7] }, [[7], [], []], []],
     ['gaps and junk', { a: [null, 'x', 2], b: [], c: [], times: [null, 1, '00:30'] }, [[NaN, NaN, 2], [], []], ['', '1', '00:30']],
@@ -62,16 +92,36 @@ describe('phase curves from a reply', () => {
   it('apparent power reads its phases under datas and its axis from times', () => {
     expect(apparentPowerChartsData({ datas: { a: [1], b: ['2'], c: null }, times: ['08:00'] })).toEqual({
       categories: ['08:00'],
-      series: [{ name: 'a相', data: [1] }, { name: 'b相', data: [2] }, { name: 'c相', data: [] }],
+      series: [
+        { name: 'a相', data: [1] },
+        { name: 'b相', data: [2] },
+        { name: 'c相', data: [] },
+      ],
     })
   })
 })
 
 describe('the chart members', () => {
   it.each([
-    ['realDataElec', '电流曲线', '/ornix-api/api/company/realtime/electricCurrent/list', 'I', 0, { aElectricCurrent: [1], bElectricCurrent: [2], cElectricCurrent: [3], time: ['t'] }, 3],
+    [
+      'realDataElec',
+      '电流曲线',
+      '/ornix-api/api/company/realtime/electricCurrent/list',
+      'I',
+      0,
+      { aElectricCurrent: [1], bElectricCurrent: [2], cElectricCurrent: [3], time: ['t'] },
+      3,
+    ],
     ['realDataVolt', '电压曲线', '/ornix-api/api/company/realtime/voltage/list', 'V', 500, { aVoltage: [1], bVoltage: [2], cVoltage: [3], time: ['t'] }, 3],
-    ['realDataGlys', '功率因数', '/ornix-api/api/company/realtime/powerFactor/list', '', 1000, { aPowerFactor: [1], bPowerFactor: [2], cPowerFactor: [3], time: ['t'] }, 3],
+    [
+      'realDataGlys',
+      '功率因数',
+      '/ornix-api/api/company/realtime/powerFactor/list',
+      '',
+      1000,
+      { aPowerFactor: [1], bPowerFactor: [2], cPowerFactor: [3], time: ['t'] },
+      3,
+    ],
     ['realDataVisual', '视在功率', '/ornix-api/api/company/realtime/fuhe/list', '', 1500, { datas: { a: [1], b: [2], c: [3] }, times: ['t'] }, 3],
     ['realDataXw', '线温', '/ornix-api/api/company/realtime/cableTemp/list', '℃', 2000, { aCable: [1], bCable: [2], cCable: [3], nCable: [4], time: ['t'] }, 4],
     ['relevanceElec', '电流曲线', '/ornix-api/api/company/relation/eCurrent', 'I', 0, { a: [1], b: [2], c: [3], times: ['t'] }, 3],
@@ -116,7 +166,13 @@ describe('the chart members', () => {
 })
 
 describe('curve options', () => {
-  const data = { categories: ['00:00', '00:15'], series: [{ name: 'a相', data: [1, NaN] }, { name: 'b相', data: [2, 3] }] }
+  const data = {
+    categories: ['00:00', '00:15'],
+    series: [
+      { name: 'a相', data: [1, NaN] },
+      { name: 'b相', data: [2, 3] },
+    ],
+  }
   const option = curveOption(data, { maxLabels: 10 }, ctx) as Record<string, unknown>
   const { x, series, tooltip } = parts(option)
 
@@ -124,7 +180,10 @@ describe('curve options', () => {
     expect(option.color).toEqual(ctx.colours)
     expect(x.boundaryGap).toBe(false)
     expect(x.splitLine?.show).toBe(false)
-    expect(series.map((s) => [s.type, s.showSymbol, s.label?.show])).toEqual([['line', false, false], ['line', false, false]])
+    expect(series.map((s) => [s.type, s.showSymbol, s.label?.show])).toEqual([
+      ['line', false, false],
+      ['line', false, false],
+    ])
     expect((option.legend as { show: boolean }).show).toBe(true)
     expect(option.dataZoom).toBeUndefined()
   })

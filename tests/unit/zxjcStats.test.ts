@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  STATS_TABS, deviceChangeEvent, energyChartsData, readDeviceChange, statsOption, timeOfUseChartsData,
-} from '@/pages/examin/zxjc/statsCharts'
+import { STATS_TABS, deviceChangeEvent, energyChartsData, readDeviceChange, statsOption, timeOfUseChartsData } from '@/pages/examin/zxjc/statsCharts'
 import type { DrawContext } from '@/pages/examin/zxjc/zxjcCharts'
 
 const ctx: DrawContext = { colours: ['#f39c12', '#00a65a', '#dd4b39', '#444'], px: (n) => n / 2 }
@@ -15,12 +13,24 @@ describe('time-of-use energy', () => {
     [
       'fewer value lists than names',
       { dates: ['d1'], datas: [['12.5']], lineNames: ['尖峰电量', '高峰电量'] },
-      { categories: ['d1'], series: [{ name: '尖峰电量', data: [12.5] }, { name: '高峰电量', data: [] }] },
+      {
+        categories: ['d1'],
+        series: [
+          { name: '尖峰电量', data: [12.5] },
+          { name: '高峰电量', data: [] },
+        ],
+      },
     ],
     [
       'a null list among them',
       { dates: ['d1'], datas: [null, [3]], lineNames: ['峰', '谷'] },
-      { categories: ['d1'], series: [{ name: '峰', data: [] }, { name: '谷', data: [3] }] },
+      {
+        categories: ['d1'],
+        series: [
+          { name: '峰', data: [] },
+          { name: '谷', data: [3] },
+        ],
+      },
     ],
   ])('%s', (_, data, out) => {
     expect(timeOfUseChartsData(data)).toEqual(out)
@@ -103,8 +113,14 @@ describe('the statistics sub-tabs', () => {
 
 describe('the device event', () => {
   it.each([
-    [{ selectedDeviceId: 1113, selectedDeviceName: '注塑车间' }, { selectedDeviceId: 1113, selectedDeviceName: '注塑车间' }],
-    [{ selectedDeviceId: 0, selectedDeviceName: null }, { selectedDeviceId: 0, selectedDeviceName: '' }],
+    [
+      { selectedDeviceId: 1113, selectedDeviceName: '注塑车间' },
+      { selectedDeviceId: 1113, selectedDeviceName: '注塑车间' },
+    ],
+    [
+      { selectedDeviceId: 0, selectedDeviceName: null },
+      { selectedDeviceId: 0, selectedDeviceName: '' },
+    ],
     [{ selectedDeviceId: '', selectedDeviceName: 'x' }, null],
     [{ selectedDeviceId: null }, null],
     ['1113', null],

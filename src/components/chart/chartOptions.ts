@@ -38,9 +38,7 @@ export function shownValue(value: unknown): string {
 export function tooltipLines(category: unknown, entries: readonly TooltipEntry[] | null | undefined, format: TooltipFormat = {}): string {
   const cat = escapeHtml(`${String(category ?? '')}${format.suffix ?? ''}`)
   const sep = format.separator ?? ':'
-  return (entries ?? [])
-    .map((e) => `${cat} ${escapeHtml(String(e.seriesName ?? ''))}${escapeHtml(sep)}${escapeHtml(shownValue(e.value))}`)
-    .join('<br/>')
+  return (entries ?? []).map((e) => `${cat} ${escapeHtml(String(e.seriesName ?? ''))}${escapeHtml(sep)}${escapeHtml(shownValue(e.value))}`).join('<br/>')
 }
 
 interface AxisParam {
@@ -58,7 +56,11 @@ export function axisTooltipFormatter(format: TooltipFormat = {}): (params: unkno
     if (!list.length) return ''
     const first = list[0]
     const category = first.axisValueLabel ?? first.axisValue ?? first.name ?? ''
-    return tooltipLines(category, list.map((p) => ({ seriesName: String(p.seriesName ?? ''), value: p.value })), format)
+    return tooltipLines(
+      category,
+      list.map((p) => ({ seriesName: String(p.seriesName ?? ''), value: p.value })),
+      format,
+    )
   }
 }
 
@@ -75,18 +77,20 @@ export function seriesColours(list: unknown): string[] {
 export function scrollWindow(total: number, visible: number): DataZoomComponentOption[] {
   const count = Math.max(0, Math.floor(Number.isFinite(total) ? total : 0))
   const span = Math.max(1, Math.floor(Number.isFinite(visible) ? visible : 1))
-  return [{
-    type: 'inside',
-    xAxisIndex: 0,
-    startValue: 0,
-    endValue: Math.max(0, Math.min(count, span) - 1),
-    zoomLock: true,
-    zoomOnMouseWheel: false,
-    moveOnMouseWheel: true,
-    moveOnMouseMove: true,
-    preventDefaultMouseMove: false,
-    filterMode: 'none',
-  }]
+  return [
+    {
+      type: 'inside',
+      xAxisIndex: 0,
+      startValue: 0,
+      endValue: Math.max(0, Math.min(count, span) - 1),
+      zoomLock: true,
+      zoomOnMouseWheel: false,
+      moveOnMouseWheel: true,
+      moveOnMouseMove: true,
+      preventDefaultMouseMove: false,
+      filterMode: 'none',
+    },
+  ]
 }
 
 /** axis label interval that leaves about `labels` labels in a window of `visible` items */
@@ -115,7 +119,7 @@ export function baseChartOption(): ChartOption {
 export function toNumber(v: unknown): number {
   if (typeof v === 'number') return v
   if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  if (v && typeof v === 'object' && 'value' in v) return toNumber((v).value)
+  if (v && typeof v === 'object' && 'value' in v) return toNumber(v.value)
   return NaN
 }
 

@@ -3,19 +3,44 @@
 import type { ComposeOption, EChartsCoreOption, EChartsType } from 'echarts/core'
 import type { BarSeriesOption, FunnelSeriesOption, GaugeSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts'
 import type {
-  DataZoomComponentOption, GraphicComponentOption, GridComponentOption, LegendComponentOption, MarkLineComponentOption,
-  TitleComponentOption, TooltipComponentOption,
+  DataZoomComponentOption,
+  GraphicComponentOption,
+  GridComponentOption,
+  LegendComponentOption,
+  MarkLineComponentOption,
+  TitleComponentOption,
+  TooltipComponentOption,
 } from 'echarts/components'
 
 export type ChartOption = ComposeOption<
-  | LineSeriesOption | BarSeriesOption | PieSeriesOption | GaugeSeriesOption | FunnelSeriesOption
-  | GridComponentOption | TooltipComponentOption | LegendComponentOption | DataZoomComponentOption
-  | TitleComponentOption | GraphicComponentOption | MarkLineComponentOption
+  | LineSeriesOption
+  | BarSeriesOption
+  | PieSeriesOption
+  | GaugeSeriesOption
+  | FunnelSeriesOption
+  | GridComponentOption
+  | TooltipComponentOption
+  | LegendComponentOption
+  | DataZoomComponentOption
+  | TitleComponentOption
+  | GraphicComponentOption
+  | MarkLineComponentOption
 >
 export type {
-  EChartsCoreOption, EChartsType, BarSeriesOption, LineSeriesOption, PieSeriesOption, GaugeSeriesOption, FunnelSeriesOption,
-  DataZoomComponentOption, GraphicComponentOption, GridComponentOption, LegendComponentOption, TooltipComponentOption,
-  TitleComponentOption, MarkLineComponentOption,
+  EChartsCoreOption,
+  EChartsType,
+  BarSeriesOption,
+  LineSeriesOption,
+  PieSeriesOption,
+  GaugeSeriesOption,
+  FunnelSeriesOption,
+  DataZoomComponentOption,
+  GraphicComponentOption,
+  GridComponentOption,
+  LegendComponentOption,
+  TooltipComponentOption,
+  TitleComponentOption,
+  MarkLineComponentOption,
 }
 
 export type EchartsModule = typeof import('./echartsSetup')

@@ -17,7 +17,6 @@ export interface TreeRow<T> {
   expanded: boolean
 }
 
-
 export function nodeKey(node: unknown, keys: TreeKeys): string {
   const id = isRecord(node) ? node[keys.idKey] : undefined
   return id === null || id === undefined ? '' : String(id)

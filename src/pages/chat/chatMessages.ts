@@ -81,7 +81,10 @@ export function toMessage(raw: unknown): ImMessage | undefined {
 
 export function toMessages(raw: unknown): ImMessage[] {
   if (!Array.isArray(raw)) return []
-  return raw.map(toMessage).filter((m): m is ImMessage => !!m).sort((a, b) => a.timestamp - b.timestamp)
+  return raw
+    .map(toMessage)
+    .filter((m): m is ImMessage => !!m)
+    .sort((a, b) => a.timestamp - b.timestamp)
 }
 
 /** older messages in front of the shown ones; a message is never shown twice */

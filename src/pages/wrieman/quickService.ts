@@ -35,8 +35,17 @@ export interface QuickServiceForm {
 
 export function emptyForm(orderType: WorkOrderType = 1): QuickServiceForm {
   return {
-    orderType, categoryId: undefined, categoryTitle: '', latitude: undefined, longitude: undefined, address: '',
-    linkMan: '', linkPhone: '', remarks: '', photos: [], videos: [],
+    orderType,
+    categoryId: undefined,
+    categoryTitle: '',
+    latitude: undefined,
+    longitude: undefined,
+    address: '',
+    linkMan: '',
+    linkPhone: '',
+    remarks: '',
+    photos: [],
+    videos: [],
   }
 }
 
@@ -137,12 +146,16 @@ function toCategory(v: unknown, depth: number): CategoryNode | undefined {
   if (!isRecord(v) || depth > 16) return undefined
   const id = typeof v.id === 'number' && Number.isFinite(v.id) ? v.id : trimmedText(v.id)
   if (id === '') return undefined
-  const childs = listOf(v.childs).map((c) => toCategory(c, depth + 1)).filter((c): c is CategoryNode => !!c)
+  const childs = listOf(v.childs)
+    .map((c) => toCategory(c, depth + 1))
+    .filter((c): c is CategoryNode => !!c)
   return { id, title: textOf(v.title), childs }
 }
 
 export function toCategoryTree(reply: unknown): CategoryNode[] {
-  return listOf(asRecord(reply).data).map((c) => toCategory(c, 0)).filter((c): c is CategoryNode => !!c)
+  return listOf(asRecord(reply).data)
+    .map((c) => toCategory(c, 0))
+    .filter((c): c is CategoryNode => !!c)
 }
 
 export function pickerTree(nodes: readonly CategoryNode[]): PickerNode[] {
@@ -177,7 +190,9 @@ export interface MapCentre {
 
 /** the build's default centre ("lng,lat"), Hangzhou when unset or unreadable */
 export function defaultCentre(setting: string | undefined): MapCentre {
-  const [lng, lat] = String(setting ?? '').split(',').map((s) => Number(s.trim()))
+  const [lng, lat] = String(setting ?? '')
+    .split(',')
+    .map((s) => Number(s.trim()))
   const ok = Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 && !(lat === 0 && lng === 0)
   return ok ? { latitude: lat, longitude: lng } : { latitude: 30.27408, longitude: 120.15507 }
 }

@@ -15,7 +15,9 @@ export interface ChosenLocation {
 }
 
 function defaultCentre(): { latitude: number; longitude: number } {
-  const [lng, lat] = String(import.meta.env.VITE_MAP_CENTER ?? '120.15507,30.27408').split(',').map(Number)
+  const [lng, lat] = String(import.meta.env.VITE_MAP_CENTER ?? '120.15507,30.27408')
+    .split(',')
+    .map(Number)
   return { latitude: lat || 30.27408, longitude: lng || 120.15507 }
 }
 
@@ -30,11 +32,7 @@ const browserLocation: LocationAdapter = {
       const geo = globalThis.navigator?.geolocation
       const fallback = () => resolve({ ...defaultCentre(), address: { province: '浙江省', city: '杭州市', district: '西湖区' } })
       if (!geo) return fallback()
-      geo.getCurrentPosition(
-        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-        fallback,
-        { timeout: 5000, maximumAge: 600000 },
-      )
+      geo.getCurrentPosition((p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }), fallback, { timeout: 5000, maximumAge: 600000 })
     })
   },
   chooseLocation() {

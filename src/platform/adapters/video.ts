@@ -107,10 +107,12 @@ type HlsClass = { new (config?: Record<string, unknown>): HlsInstance; isSupport
 
 let hlsModule: Promise<HlsClass> | undefined
 function loadHls(): Promise<HlsClass> {
-  hlsModule ??= import('hls.js').then((m) => m.default as unknown as HlsClass).catch((err: unknown) => {
-    hlsModule = undefined
-    throw err
-  })
+  hlsModule ??= import('hls.js')
+    .then((m) => m.default as unknown as HlsClass)
+    .catch((err: unknown) => {
+      hlsModule = undefined
+      throw err
+    })
   return hlsModule
 }
 

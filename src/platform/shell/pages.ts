@@ -87,14 +87,16 @@ export function pageLoader(route: string): Loader {
     const path = file.replace(/^(\.\.\/)+/, '')
     const group = pageGroupOf(path.replace(/\.vue$/, ''))
     if (!group) return Promise.reject(new Error(`no page file for ${route}`))
-    return loadersOf(group).then((table) => {
-      const load = table[path]
-      if (!load) throw new Error(`no page file for ${route}`)
-      return load()
-    }).then((m) => {
-      loaded.set(file, m.default)
-      return m
-    })
+    return loadersOf(group)
+      .then((table) => {
+        const load = table[path]
+        if (!load) throw new Error(`no page file for ${route}`)
+        return load()
+      })
+      .then((m) => {
+        loaded.set(file, m.default)
+        return m
+      })
   }
 }
 
@@ -108,4 +110,3 @@ export function preloadPages(routes: readonly string[]): Promise<void> {
 export function preloadPagesWhenIdle(routes: readonly string[]): void {
   afterPaint(() => void preloadPages(routes), 3000)
 }
-

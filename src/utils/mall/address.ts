@@ -65,7 +65,9 @@ export function toAddressRecord(row: Fields): AddressRecord | undefined {
 }
 
 export function toAddressRecords(list: unknown): AddressRecord[] {
-  return recordsOf(list).map(toAddressRecord).filter((a): a is AddressRecord => !!a)
+  return recordsOf(list)
+    .map(toAddressRecord)
+    .filter((a): a is AddressRecord => !!a)
 }
 
 /** the payload of `checkedAddress`; undefined when it holds no usable address */
@@ -75,8 +77,15 @@ export function readCheckedAddress(v: unknown): AddressRecord | undefined {
   const id = numberOf(a.id)
   if (id === undefined || !Number.isInteger(id) || id <= 0) return undefined
   return {
-    id, name: textOf(a.name), phone: textOf(a.phone), province: textOf(a.province), city: textOf(a.city), prefecture: textOf(a.prefecture),
-    details: textOf(a.details), isDefault: isOne(a.isDefault) ? 1 : 0, userId: textOf(a.userId),
+    id,
+    name: textOf(a.name),
+    phone: textOf(a.phone),
+    province: textOf(a.province),
+    city: textOf(a.city),
+    prefecture: textOf(a.prefecture),
+    details: textOf(a.details),
+    isDefault: isOne(a.isDefault) ? 1 : 0,
+    userId: textOf(a.userId),
   }
 }
 
@@ -133,15 +142,30 @@ export function checkAddressForm(id: number, f: AddressForm): AddressCheck {
   if (regionText(f) === '请选择') return { ok: false, message: '请选择收货地址!' }
   return {
     ok: true,
-    body: { id, acceptName: f.name.trim(), province: f.province, city: f.city, prefecture: f.prefecture, address: f.details.trim(), telphone: f.phone, isDefault: f.isDefault ? 1 : 0 },
+    body: {
+      id,
+      acceptName: f.name.trim(),
+      province: f.province,
+      city: f.city,
+      prefecture: f.prefecture,
+      address: f.details.trim(),
+      telphone: f.phone,
+      isDefault: f.isDefault ? 1 : 0,
+    },
   }
 }
 
 /** what `addressxz` holds after a save: the server form, with the id as sent */
 export function savedAddressRecord(body: AddressWriteBody): AddressServerRecord {
   return {
-    Accept_Name: body.acceptName, City: body.city, Id: body.id, IsDefault: body.isDefault, Prefecture: body.prefecture, Province: body.province,
-    Telphone: body.telphone, UserAddress: body.address,
+    Accept_Name: body.acceptName,
+    City: body.city,
+    Id: body.id,
+    IsDefault: body.isDefault,
+    Prefecture: body.prefecture,
+    Province: body.province,
+    Telphone: body.telphone,
+    UserAddress: body.address,
   }
 }
 

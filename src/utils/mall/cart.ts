@@ -103,7 +103,11 @@ export function toCartGroups(data: unknown): CartGroupRecord[] {
     .map((g) => ({
       sellEntId: trimmedText(g.sellEntId),
       companyName: textOf(g.companyName),
-      CartUnits: addImgUrlArr(listOf(g.CartUnits).map(toCartUnit).filter((u): u is CartUnitRecord => !!u)),
+      CartUnits: addImgUrlArr(
+        listOf(g.CartUnits)
+          .map(toCartUnit)
+          .filter((u): u is CartUnitRecord => !!u),
+      ),
       select: false,
       sum: 0,
     }))
@@ -172,7 +176,9 @@ export function readConfirmOrder(v: unknown): ConfirmOrderPayload | undefined {
   if (!isRecord(v)) return undefined
   const first = recordsOf(v.orders)[0]
   if (!first) return undefined
-  const goodsList = listOf(v.goodsList).map(toCartUnit).filter((u): u is CartUnitRecord => !!u)
+  const goodsList = listOf(v.goodsList)
+    .map(toCartUnit)
+    .filter((u): u is CartUnitRecord => !!u)
   if (!goodsList.length) return undefined
   const order: OrderDraft = {
     sellEntid: trimmedText(first.sellEntid),

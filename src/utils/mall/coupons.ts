@@ -58,7 +58,9 @@ export function toCouponRecord(v: unknown): CouponRecord | undefined {
 }
 
 export function toCouponRecords(list: unknown): CouponRecord[] {
-  return listOf(list).map(toCouponRecord).filter((c): c is CouponRecord => !!c)
+  return listOf(list)
+    .map(toCouponRecord)
+    .filter((c): c is CouponRecord => !!c)
 }
 
 /** the listed form of a coupon: name, type and deduction */

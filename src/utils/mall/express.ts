@@ -80,7 +80,9 @@ export function toExpressGrouping(data: unknown): ExpressGrouping {
   const src = asRecord(parsedBody(data))
   const out: ExpressGrouping = {}
   for (const letter of EXPRESS_LETTERS) {
-    out[letter] = listOf(src[letter]).map(toExpressCompany).filter((c): c is ExpressCompanyRecord => !!c)
+    out[letter] = listOf(src[letter])
+      .map(toExpressCompany)
+      .filter((c): c is ExpressCompanyRecord => !!c)
   }
   return out
 }

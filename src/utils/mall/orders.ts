@@ -147,18 +147,57 @@ function amountText(v: unknown): string {
 }
 
 export function emptyGoodsLine(): OrderGoodsLine {
-  return { articleId: '', isClient: 0, imgUrl: '', title: '', spec: '', realPrice: '', quantity: 0, brand: '', factory: '', modelNumber: '', goodsPrice: '', taxAmount: '' }
+  return {
+    articleId: '',
+    isClient: 0,
+    imgUrl: '',
+    title: '',
+    spec: '',
+    realPrice: '',
+    quantity: 0,
+    brand: '',
+    factory: '',
+    modelNumber: '',
+    goodsPrice: '',
+    taxAmount: '',
+  }
 }
 
 /** what the details page holds until its first reply: status 0 and one empty line */
 export function emptyOrderRecord(): OrderRecord {
   return {
-    orderNo: '', status: '', statusId: 0, addTime: '', orderAmount: '', discountAmount: '', realAmount: '',
-    GoodsList: [emptyGoodsLine()], logistics: [],
-    acceptName: '', telphone: '', province: '', city: '', prefecture: '', address: '',
-    totalLogisticsFee: '', bonusAmount: '', paymentfee: '', refundfee: '', upstatustime: '', timestamp: 0,
-    IsCriticism: '', sellEntid: '', paymentStatus: 0, Source: '', addressId: '', buyCompanyname: '', buyEntid: '',
-    buyUserid: '', buyUsername: '', sellCompanyname: '', payType: '',
+    orderNo: '',
+    status: '',
+    statusId: 0,
+    addTime: '',
+    orderAmount: '',
+    discountAmount: '',
+    realAmount: '',
+    GoodsList: [emptyGoodsLine()],
+    logistics: [],
+    acceptName: '',
+    telphone: '',
+    province: '',
+    city: '',
+    prefecture: '',
+    address: '',
+    totalLogisticsFee: '',
+    bonusAmount: '',
+    paymentfee: '',
+    refundfee: '',
+    upstatustime: '',
+    timestamp: 0,
+    IsCriticism: '',
+    sellEntid: '',
+    paymentStatus: 0,
+    Source: '',
+    addressId: '',
+    buyCompanyname: '',
+    buyEntid: '',
+    buyUserid: '',
+    buyUsername: '',
+    sellCompanyname: '',
+    payType: '',
   }
 }
 

@@ -95,7 +95,7 @@ export function toRefundRecord(v: unknown): RefundRecord | undefined {
 export function toRefundReply(data: unknown): RefundRecord | null {
   if (!Array.isArray(data)) throw new Error('refund: reply without a list')
   const first = recordsOf(data)[0]
-  return first ? toRefundRecord(first) ?? null : null
+  return first ? (toRefundRecord(first) ?? null) : null
 }
 
 /** the return form is offered for a return the seller agreed to */

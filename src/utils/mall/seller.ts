@@ -111,9 +111,7 @@ export const DELIVERY_MESSAGES = {
 } as const
 
 export type DeliveryCheck =
-  | { ok: true; kind: 'add'; body: NewWaybillBody }
-  | { ok: true; kind: 'edit'; body: WaybillCorrectionBody }
-  | { ok: false; message: string }
+  { ok: true; kind: 'add'; body: NewWaybillBody } | { ok: true; kind: 'edit'; body: WaybillCorrectionBody } | { ok: false; message: string }
 
 /** the body of the waybill (new or correction), or the first rule that fails */
 export function deliveryBody(mode: DeliveryMode, ids: { orderNo: string; djbh: string }, form: DeliveryForm): DeliveryCheck {
@@ -208,7 +206,10 @@ export function setShelfStatus(articleIds: (string | number)[], status: GoodsShe
 
 // ---- publishing ----------------------------------------------------------
 
-export const DEGREE_CHOICES: readonly { value: GoodsDegree; label: string }[] = ([9, 8, 7, 6, 5] as const).map((value) => ({ value, label: GOODS_DEGREE_LABELS[value] }))
+export const DEGREE_CHOICES: readonly { value: GoodsDegree; label: string }[] = ([9, 8, 7, 6, 5] as const).map((value) => ({
+  value,
+  label: GOODS_DEGREE_LABELS[value],
+}))
 
 export function degreeLabel(v: number): string {
   return (GOODS_DEGREE_LABELS as Record<number, string | undefined>)[v] ?? GOODS_DEGREE_LABELS[9]
@@ -244,10 +245,27 @@ export interface PublishForm {
 
 export function newPublishForm(): PublishForm {
   return {
-    title: '', price: '0', areaChoice: 1, loadedArea: undefined, areaTouched: false, degree: 9, factoryAddress: '',
-    stock: '99', freight: '0', pictures: [],
-    content: '', brand: '', modelNumber: '', standard: '', factory: '', spec: '',
-    weight: 0, width: 0, height: 0, length: 0, packageUnit: '',
+    title: '',
+    price: '0',
+    areaChoice: 1,
+    loadedArea: undefined,
+    areaTouched: false,
+    degree: 9,
+    factoryAddress: '',
+    stock: '99',
+    freight: '0',
+    pictures: [],
+    content: '',
+    brand: '',
+    modelNumber: '',
+    standard: '',
+    factory: '',
+    spec: '',
+    weight: 0,
+    width: 0,
+    height: 0,
+    length: 0,
+    packageUnit: '',
   }
 }
 
@@ -505,7 +523,7 @@ const SELLER_STATUS_TEXT: Record<number, string> = { 0: '待审核', 1: '商家�
 
 /** what "申请状态：" shows: nothing for a state the app does not know */
 export function sellerRefundStatusText(typeStatus: number | undefined): string {
-  return typeStatus === undefined ? '' : SELLER_STATUS_TEXT[typeStatus] ?? ''
+  return typeStatus === undefined ? '' : (SELLER_STATUS_TEXT[typeStatus] ?? '')
 }
 
 export type SellerRefundButton = 'approve' | 'refund'

@@ -43,12 +43,18 @@ export interface AlarmFilters {
 
 export function emptyFilters(): AlarmFilters {
   return {
-    selectedDeviceName: UNSET, selectedDeviceId: '',
-    selectLevelName: UNSET, selectLevelId: '',
-    selectTypeName: UNSET, selectTypeId: '',
-    selectCauseName: UNSET, selectCauseId: '',
-    startTimeLabel: UNSET, startTimeVal: '',
-    untilTimeLabel: UNSET, untilTimeVal: '',
+    selectedDeviceName: UNSET,
+    selectedDeviceId: '',
+    selectLevelName: UNSET,
+    selectLevelId: '',
+    selectTypeName: UNSET,
+    selectTypeId: '',
+    selectCauseName: UNSET,
+    selectCauseId: '',
+    startTimeLabel: UNSET,
+    startTimeVal: '',
+    untilTimeLabel: UNSET,
+    untilTimeVal: '',
   }
 }
 

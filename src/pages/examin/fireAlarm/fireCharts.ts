@@ -54,7 +54,16 @@ export const MAX_COUNTER_TILES = 12
 export function counterRows(list: readonly Rec[]): CounterRow[] {
   return COUNTER_LABELS.map((label, i) => {
     const entry = list[i]
-    return { label, tiles: entry ? Array.from(looseText(entry.value).trim().slice(0, MAX_COUNTER_TILES * 2)).slice(0, MAX_COUNTER_TILES) : null }
+    return {
+      label,
+      tiles: entry
+        ? Array.from(
+            looseText(entry.value)
+              .trim()
+              .slice(0, MAX_COUNTER_TILES * 2),
+          ).slice(0, MAX_COUNTER_TILES)
+        : null,
+    }
   })
 }
 
@@ -193,7 +202,16 @@ export function ringOption(list: readonly NamedValue[]): ChartOption {
     ...darkBase(),
     tooltip: itemTooltip(),
     legend: { show: false },
-    series: [{ type: 'pie', radius: ['45%', '72%'], center: ['50%', '50%'], label: { show: false }, labelLine: { show: false }, data: sectors(list, CATEGORY_COLOURS) }],
+    series: [
+      {
+        type: 'pie',
+        radius: ['45%', '72%'],
+        center: ['50%', '50%'],
+        label: { show: false },
+        labelLine: { show: false },
+        data: sectors(list, CATEGORY_COLOURS),
+      },
+    ],
   }
 }
 
@@ -203,7 +221,17 @@ export function roseOption(list: readonly NamedValue[]): ChartOption {
     ...darkBase(),
     tooltip: itemTooltip(),
     legend: { show: false },
-    series: [{ type: 'pie', roseType: 'radius', radius: ['12%', '78%'], center: ['50%', '50%'], label: { show: false }, labelLine: { show: false }, data: sectors(list, DEVICE_COLOURS) }],
+    series: [
+      {
+        type: 'pie',
+        roseType: 'radius',
+        radius: ['12%', '78%'],
+        center: ['50%', '50%'],
+        label: { show: false },
+        labelLine: { show: false },
+        data: sectors(list, DEVICE_COLOURS),
+      },
+    ],
   }
 }
 
@@ -216,7 +244,16 @@ export function minringOption(list: readonly NamedValue[], toPx: (designUnits: n
     ...darkBase(),
     tooltip: itemTooltip(),
     legend: { show: false },
-    series: [{ type: 'pie', radius: [outer - 10, outer], center: ['50%', '50%'], label: { show: false }, labelLine: { show: false }, data: sectors(list, HANDLING_RING_COLOURS) }],
+    series: [
+      {
+        type: 'pie',
+        radius: [outer - 10, outer],
+        center: ['50%', '50%'],
+        label: { show: false },
+        labelLine: { show: false },
+        data: sectors(list, HANDLING_RING_COLOURS),
+      },
+    ],
   }
 }
 
@@ -268,26 +305,28 @@ export function pyramidOption(): ChartOption {
   return {
     backgroundColor: 'transparent',
     animation: true,
-    series: [{
-      type: 'funnel',
-      sort: 'ascending',
-      left: '14%',
-      right: '14%',
-      top: 8,
-      bottom: 8,
-      min: 0,
-      max: 100,
-      minSize: '0%',
-      maxSize: '100%',
-      gap: 4,
-      silent: true,
-      label: { show: false },
-      labelLine: { show: false },
-      data: [
-        { name: '一级报警', value: 45, itemStyle: { color: '#e436e7', borderWidth: 0 } },
-        { name: '二级报警', value: 100, itemStyle: { color: '#2e88e3', borderWidth: 0 } },
-      ],
-    }],
+    series: [
+      {
+        type: 'funnel',
+        sort: 'ascending',
+        left: '14%',
+        right: '14%',
+        top: 8,
+        bottom: 8,
+        min: 0,
+        max: 100,
+        minSize: '0%',
+        maxSize: '100%',
+        gap: 4,
+        silent: true,
+        label: { show: false },
+        labelLine: { show: false },
+        data: [
+          { name: '一级报警', value: 45, itemStyle: { color: '#e436e7', borderWidth: 0 } },
+          { name: '二级报警', value: 100, itemStyle: { color: '#2e88e3', borderWidth: 0 } },
+        ],
+      },
+    ],
   }
 }
 
@@ -307,8 +346,29 @@ export interface FireWidgetSpec {
 }
 
 export const FIRE_WIDGETS: Record<FireWidgetName, FireWidgetSpec> = {
-  ringChart: { canvasId: 'timeBillingCanvas', path: PATHS.yearAlarmType, delay: 2000, width: 320, height: 260, build: (r) => ringOption(toNamedValues(dataList(r))) },
-  roseChart: { canvasId: 'roseBillingCanvas', path: PATHS.facilityLineCount, delay: 2000, width: 320, height: 260, build: (r) => roseOption(toNamedValues(dataList(r))) },
-  minringChart: { canvasId: 'minringBillingCanvas', path: PATHS.doneAlarmCount, delay: 2000, width: MINRING_SIZE.width, height: MINRING_SIZE.height, build: (r) => minringOption(toHandling(r).list) },
+  ringChart: {
+    canvasId: 'timeBillingCanvas',
+    path: PATHS.yearAlarmType,
+    delay: 2000,
+    width: 320,
+    height: 260,
+    build: (r) => ringOption(toNamedValues(dataList(r))),
+  },
+  roseChart: {
+    canvasId: 'roseBillingCanvas',
+    path: PATHS.facilityLineCount,
+    delay: 2000,
+    width: 320,
+    height: 260,
+    build: (r) => roseOption(toNamedValues(dataList(r))),
+  },
+  minringChart: {
+    canvasId: 'minringBillingCanvas',
+    path: PATHS.doneAlarmCount,
+    delay: 2000,
+    width: MINRING_SIZE.width,
+    height: MINRING_SIZE.height,
+    build: (r) => minringOption(toHandling(r).list),
+  },
   barChart: { canvasId: 'maxNeedCanvas', path: PATHS.alarmCountCompare, delay: 4000, width: 710, height: 350, build: compareOption },
 }

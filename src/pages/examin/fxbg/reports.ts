@@ -1,8 +1,6 @@
 // Analysis reports: the list entries, the download address and the
 // download-save-open flow.
-import {
-  downloadFile, hideLoading, openDocument, saveFile, showLoading, showToast, type DownloadResponse,
-} from '@/platform'
+import { downloadFile, hideLoading, openDocument, saveFile, showLoading, showToast, type DownloadResponse } from '@/platform'
 import { baseURL } from '@/utils/request'
 import { idOf, textOf } from '@/utils/reply'
 import { storedUserInfoS } from '@/utils/session'

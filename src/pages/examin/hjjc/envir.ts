@@ -40,8 +40,19 @@ export interface EnvirState {
 export function initialEnvir(): EnvirState {
   return {
     envirData: {
-      tempStatus: false, humidityStatus: false, smogStatus: false, waterStatus: false, surplusStatus: false,
-      temp: 0, humidity: 0, tempDanger: 70, humidityDanger: 90, smog: undefined, water: undefined, surplus: '', surplusTit: '',
+      tempStatus: false,
+      humidityStatus: false,
+      smogStatus: false,
+      waterStatus: false,
+      surplusStatus: false,
+      temp: 0,
+      humidity: 0,
+      tempDanger: 70,
+      humidityDanger: 90,
+      smog: undefined,
+      water: undefined,
+      surplus: '',
+      surplusTit: '',
     },
     humidityLineId: undefined,
     envirStatus: true,
@@ -134,14 +145,25 @@ export function tiles(state: EnvirState): Tile[] {
   const lineId = state.humidityLineId === undefined ? '' : String(state.humidityLineId)
   if (d.tempStatus) {
     out.push({
-      key: 'temp', title: '温度', picture: `${PICTURE_ROOT}wd.png`, value: shown(d.temp, '℃'), alarm: overLimit(d.temp, d.tempDanger),
+      key: 'temp',
+      title: '温度',
+      picture: `${PICTURE_ROOT}wd.png`,
+      value: shown(d.temp, '℃'),
+      alarm: overLimit(d.temp, d.tempDanger),
       history: d.temp === null ? undefined : { url: HISTORY_TEMP_ROUTE, query: { lineId, temp: String(d.temp), tempDanger: String(d.tempDanger) } },
     })
   }
   if (d.humidityStatus) {
     out.push({
-      key: 'humidity', title: '湿度', picture: `${PICTURE_ROOT}sd.png`, value: shown(d.humidity, '%'), alarm: overLimit(d.humidity, d.humidityDanger),
-      history: d.humidity === null ? undefined : { url: HISTORY_HUMIDITY_ROUTE, query: { lineId, humidity: String(d.humidity), humidityDanger: String(d.humidityDanger) } },
+      key: 'humidity',
+      title: '湿度',
+      picture: `${PICTURE_ROOT}sd.png`,
+      value: shown(d.humidity, '%'),
+      alarm: overLimit(d.humidity, d.humidityDanger),
+      history:
+        d.humidity === null
+          ? undefined
+          : { url: HISTORY_HUMIDITY_ROUTE, query: { lineId, humidity: String(d.humidity), humidityDanger: String(d.humidityDanger) } },
     })
   }
   if (d.smogStatus) out.push({ key: 'smog', title: '烟感', picture: `${PICTURE_ROOT}yg.png`, value: stateWord(d.smog), alarm: d.smog === 1 })

@@ -21,8 +21,26 @@ export interface HistoryTexts {
 }
 
 export const HISTORY_TEXTS: Record<HistoryKind, HistoryTexts> = {
-  temp: { barTitle: '历史温度', caption: '当前温度', unit: '℃', warning: '当前温度过高', seriesName: '温度', field: 'temperature', valueKey: 'temp', limitKey: 'tempDanger' },
-  humidity: { barTitle: '历史湿度', caption: '当前湿度', unit: '%', warning: '当前湿度过高', seriesName: '湿度', field: 'humidity', valueKey: 'humidity', limitKey: 'humidityDanger' },
+  temp: {
+    barTitle: '历史温度',
+    caption: '当前温度',
+    unit: '℃',
+    warning: '当前温度过高',
+    seriesName: '温度',
+    field: 'temperature',
+    valueKey: 'temp',
+    limitKey: 'tempDanger',
+  },
+  humidity: {
+    barTitle: '历史湿度',
+    caption: '当前湿度',
+    unit: '%',
+    warning: '当前湿度过高',
+    seriesName: '湿度',
+    field: 'humidity',
+    valueKey: 'humidity',
+    limitKey: 'humidityDanger',
+  },
 }
 
 export interface HistoryQuery {
@@ -54,7 +72,6 @@ export function historyRequest(lineId: string, date: string): TemHumRequest {
   return { clientId: lineId, clientType: 6, createTime: date }
 }
 
-
 /** categories and values of a reply; null when it holds no list */
 export function historySeries(reply: unknown, field: HistoryTexts['field']): { categories: string[]; values: number[] } | null {
   const data = isRecord(reply) ? reply.data : undefined
@@ -77,9 +94,16 @@ export function historyOption(categories: string[], values: number[], seriesName
     dataZoom: scrollWindow(categories.length, 100),
     xAxis: { type: 'category', boundaryGap: false, data: categories, axisLabel: { fontSize: 11, interval: labelInterval(100, 5) }, splitLine: { show: false } },
     yAxis: { type: 'value', scale: true, axisLabel: { fontSize: 11, formatter: (v: number) => v.toFixed(1) } },
-    series: [{
-      type: 'line', name: seriesName, data: values, showSymbol: false, label: { show: false },
-      lineStyle: { color: SINGLE_SERIES_COLOUR }, itemStyle: { color: SINGLE_SERIES_COLOUR },
-    }],
+    series: [
+      {
+        type: 'line',
+        name: seriesName,
+        data: values,
+        showSymbol: false,
+        label: { show: false },
+        lineStyle: { color: SINGLE_SERIES_COLOUR },
+        itemStyle: { color: SINGLE_SERIES_COLOUR },
+      },
+    ],
   }
 }

@@ -51,7 +51,11 @@ export interface PowerRankBody {
 }
 
 /** reply of efficiency/powerFactors/list */
-export type PowerFactorsReply = ExaminReply<{ time?: string[] | null; aPowerFactor?: Array<number | string> | null; sxz?: Array<number | string> | null } | null>
+export type PowerFactorsReply = ExaminReply<{
+  time?: string[] | null
+  aPowerFactor?: Array<number | string> | null
+  sxz?: Array<number | string> | null
+} | null>
 export interface PowerFactorsBody {
   startTime: string
   endTime: string

@@ -140,7 +140,17 @@ export function sbglOption(data: ChartsData): ChartOption {
         label: { show: false },
         areaStyle: {
           opacity: 0.2,
-          color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0, color: colour }, { offset: 1, color: '#FFFFFF' }] },
+          color: {
+            type: 'linear',
+            x: 0,
+            y: 0,
+            x2: 0,
+            y2: 1,
+            colorStops: [
+              { offset: 0, color: colour },
+              { offset: 1, color: '#FFFFFF' },
+            ],
+          },
         },
       }
     }),

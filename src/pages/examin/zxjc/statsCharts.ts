@@ -75,8 +75,8 @@ export function statsOption(data: ChartsData, drawing: StatsDrawing, ctx: DrawCo
     const values = Array.isArray(s.data) ? s.data : [s.data]
     return bar
       ? { type: 'bar', name: s.name, data: values, barMaxWidth: ctx.px(drawing.barWidth ?? 100), label: { show: false } }
-      // markers keep a lone point (the first day of a month) visible; ECharts thins them on long lines
-      : { type: 'line', name: s.name, data: values, showSymbol: true, symbol: 'circle', symbolSize: 4, label: { show: false }, lineStyle: { width: 1.5 } }
+      : // markers keep a lone point (the first day of a month) visible; ECharts thins them on long lines
+        { type: 'line', name: s.name, data: values, showSymbol: true, symbol: 'circle', symbolSize: 4, label: { show: false }, lineStyle: { width: 1.5 } }
   })
   return {
     ...base,
@@ -128,48 +128,96 @@ export interface StatsTab {
 
 export const STATS_TABS: readonly StatsTab[] = [
   {
-    key: 'splicePower', title: '分时电量', fields: 'day', staggered: false,
-    charts: [{
-      key: 'splicePower', title: '分时电量', canvasId: 'splicePowerCanvas', path: `${ANALYSE}fenshiPower`, unit: STATS_UNIT, delay: 0,
-      shape: timeOfUseChartsData,
-      build: stats({ kind: 'line', margins: [15, 15, 5, 15], labels: 3 }),
-    }],
-  },
-  {
-    key: 'dailyElectricity', title: '日用电量', fields: 'day', staggered: false,
-    charts: [{
-      key: 'dailyElectricity', title: '原值分析', canvasId: 'dailyElectricity', path: `${ANALYSE}dayPower`, unit: STATS_UNIT, delay: 0,
-      shape: (d) => energyChartsData(d, 'hours'),
-      build: stats({ kind: 'line', margins: [15, 15, 15, 15], labels: 10 }),
-    }],
-  },
-  {
-    key: 'monthlyElectricity', title: '月用电量', fields: 'month', staggered: true,
+    key: 'splicePower',
+    title: '分时电量',
+    fields: 'day',
+    staggered: false,
     charts: [
       {
-        key: 'monthlyElectricity', title: '原值分析', canvasId: 'monthlyElectricity', path: `${ANALYSE}monthPower`, unit: STATS_UNIT, delay: 500,
+        key: 'splicePower',
+        title: '分时电量',
+        canvasId: 'splicePowerCanvas',
+        path: `${ANALYSE}fenshiPower`,
+        unit: STATS_UNIT,
+        delay: 0,
+        shape: timeOfUseChartsData,
+        build: stats({ kind: 'line', margins: [15, 15, 5, 15], labels: 3 }),
+      },
+    ],
+  },
+  {
+    key: 'dailyElectricity',
+    title: '日用电量',
+    fields: 'day',
+    staggered: false,
+    charts: [
+      {
+        key: 'dailyElectricity',
+        title: '原值分析',
+        canvasId: 'dailyElectricity',
+        path: `${ANALYSE}dayPower`,
+        unit: STATS_UNIT,
+        delay: 0,
+        shape: (d) => energyChartsData(d, 'hours'),
+        build: stats({ kind: 'line', margins: [15, 15, 15, 15], labels: 10 }),
+      },
+    ],
+  },
+  {
+    key: 'monthlyElectricity',
+    title: '月用电量',
+    fields: 'month',
+    staggered: true,
+    charts: [
+      {
+        key: 'monthlyElectricity',
+        title: '原值分析',
+        canvasId: 'monthlyElectricity',
+        path: `${ANALYSE}monthPower`,
+        unit: STATS_UNIT,
+        delay: 500,
         shape: (d) => energyChartsData(d, 'days'),
         build: stats({ kind: 'line', margins: [15, 15, 5, 15], labels: 7 }),
       },
       {
-        key: 'MonthlyOnYear', title: '同比分析', canvasId: 'MonthlyOnYear', path: `${ANALYSE}monthPower/tb`, unit: STATS_UNIT, delay: 1000,
+        key: 'MonthlyOnYear',
+        title: '同比分析',
+        canvasId: 'MonthlyOnYear',
+        path: `${ANALYSE}monthPower/tb`,
+        unit: STATS_UNIT,
+        delay: 1000,
         shape: (d) => energyChartsData(d, 'months'),
         build: stats({ kind: 'bar', margins: [15, 15, 15, 15], barWidth: 100, yGrid: false }),
       },
       {
-        key: 'monthlyLink', title: '环比分析', canvasId: 'monthlyLink', path: `${ANALYSE}monthPower/hb`, unit: STATS_UNIT, delay: 1500,
+        key: 'monthlyLink',
+        title: '环比分析',
+        canvasId: 'monthlyLink',
+        path: `${ANALYSE}monthPower/hb`,
+        unit: STATS_UNIT,
+        delay: 1500,
         shape: (d) => energyChartsData(d, 'months'),
         build: stats({ kind: 'bar', margins: [15, 15, 15, 15], labels: 7, barWidth: 100, yGrid: false }),
       },
     ],
   },
   {
-    key: 'yearElectricity', title: '年用电量', fields: 'year', staggered: false,
-    charts: [{
-      key: 'yearElectricity', title: '原值分析', canvasId: 'yearElectricity', path: `${ANALYSE}yearPower`, unit: STATS_UNIT, delay: 0,
-      shape: (d) => energyChartsData(d, 'months'),
-      build: stats({ kind: 'line', margins: [15, 15, 5, 15], labels: 6 }),
-    }],
+    key: 'yearElectricity',
+    title: '年用电量',
+    fields: 'year',
+    staggered: false,
+    charts: [
+      {
+        key: 'yearElectricity',
+        title: '原值分析',
+        canvasId: 'yearElectricity',
+        path: `${ANALYSE}yearPower`,
+        unit: STATS_UNIT,
+        delay: 0,
+        shape: (d) => energyChartsData(d, 'months'),
+        build: stats({ kind: 'line', margins: [15, 15, 5, 15], labels: 6 }),
+      },
+    ],
   },
 ]
 

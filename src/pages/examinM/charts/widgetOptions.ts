@@ -4,13 +4,21 @@ import { upx2px } from '@/platform'
 import type { ChartsData, ChartSeries } from '@/components/chart/types'
 import type { BarSeriesOption, ChartOption, LineSeriesOption } from '@/components/chart/echarts'
 import {
-  SINGLE_SERIES_COLOUR, axisTooltipFormatter, baseChartOption, escapeHtml, labelInterval, scrollWindow, shownValue, toLabels,
-  toNumber, toNumbers, type TooltipFormat,
+  SINGLE_SERIES_COLOUR,
+  axisTooltipFormatter,
+  baseChartOption,
+  escapeHtml,
+  labelInterval,
+  scrollWindow,
+  shownValue,
+  toLabels,
+  toNumber,
+  toNumbers,
+  type TooltipFormat,
 } from '@/components/chart/chartOptions'
 import { looseText } from '@/utils/reply'
 
-export type WidgetName =
-  | 'visualPower' | 'dayPower' | 'timeBilling' | 'weekPower' | 'monthPower' | 'elecArea' | 'maxNeed' | 'load' | 'energyAnalyse'
+export type WidgetName = 'visualPower' | 'dayPower' | 'timeBilling' | 'weekPower' | 'monthPower' | 'elecArea' | 'maxNeed' | 'load' | 'energyAnalyse'
 
 export interface WidgetSpec {
   name: WidgetName
@@ -46,15 +54,44 @@ export function widget(name: WidgetName): WidgetSpec {
 // ---- replies ---------------------------------------------------------------
 
 /** the reply fields, as loose as the server may send them */
-export interface VisualPowerData { quarters?: unknown; datas?: unknown }
-export interface DayPowerRecord { power?: unknown; fee?: unknown; date?: unknown }
-export interface TimeBillingData { datas?: { peak?: unknown; flat?: unknown; ravine?: unknown } | null }
-export interface WeekPowerData { week?: unknown; datas?: unknown }
-export interface MonthPowerData { month?: unknown; datas?: unknown }
-export interface ElecAreaData { month?: unknown; datas?: unknown }
-export interface MaxNeedData { day?: unknown; datas?: unknown; upPowers?: unknown }
-export interface LoadData { hour?: unknown; datas?: unknown }
-export interface EnergyAnalyseData { names?: unknown; times?: unknown; values?: unknown }
+export interface VisualPowerData {
+  quarters?: unknown
+  datas?: unknown
+}
+export interface DayPowerRecord {
+  power?: unknown
+  fee?: unknown
+  date?: unknown
+}
+export interface TimeBillingData {
+  datas?: { peak?: unknown; flat?: unknown; ravine?: unknown } | null
+}
+export interface WeekPowerData {
+  week?: unknown
+  datas?: unknown
+}
+export interface MonthPowerData {
+  month?: unknown
+  datas?: unknown
+}
+export interface ElecAreaData {
+  month?: unknown
+  datas?: unknown
+}
+export interface MaxNeedData {
+  day?: unknown
+  datas?: unknown
+  upPowers?: unknown
+}
+export interface LoadData {
+  hour?: unknown
+  datas?: unknown
+}
+export interface EnergyAnalyseData {
+  names?: unknown
+  times?: unknown
+  values?: unknown
+}
 
 type Rec = Record<string, unknown>
 /** `data` of a reply as a record; null, texts and lists give an empty one */
@@ -187,7 +224,14 @@ export function axisChartOption(cd: ChartsData, c: AxisChart): ChartOption {
       label: { show: !!c.dataLabels, position: 'top' as const, fontSize: 11 },
     }
     if (c.kind === 'line') {
-      const line: LineSeriesOption = { ...common, type: 'line', showSymbol: false, symbol: 'none', smooth: false, ...(colour ? { lineStyle: { color: colour } } : {}) }
+      const line: LineSeriesOption = {
+        ...common,
+        type: 'line',
+        showSymbol: false,
+        symbol: 'none',
+        smooth: false,
+        ...(colour ? { lineStyle: { color: colour } } : {}),
+      }
       return line
     }
     const bar: BarSeriesOption = { ...common, type: 'bar', ...(c.barWidth ? { barWidth: upx2px(c.barWidth) } : {}), barGap: '0%' }
@@ -231,7 +275,15 @@ export function weekPowerOption(cd: ChartsData): ChartOption {
   return axisChartOption(cd, { kind: 'bar', barWidth: 40, dataLabels: true, colours: [SINGLE_SERIES_COLOUR], margin15: true })
 }
 export function monthPowerOption(cd: ChartsData): ChartOption {
-  return axisChartOption(cd, { kind: 'bar', visible: 20, barWidth: 10, colours: [SINGLE_SERIES_COLOUR], margin15: true, tooltip: { suffix: '号' }, tooltipAtEnd: true })
+  return axisChartOption(cd, {
+    kind: 'bar',
+    visible: 20,
+    barWidth: 10,
+    colours: [SINGLE_SERIES_COLOUR],
+    margin15: true,
+    tooltip: { suffix: '号' },
+    tooltipAtEnd: true,
+  })
 }
 export function elecAreaOption(cd: ChartsData): ChartOption {
   return axisChartOption(cd, { kind: 'bar', barWidth: 160, decimals: 0, dataLabels: true, colours: [SINGLE_SERIES_COLOUR], margin15: true })
@@ -261,15 +313,17 @@ export function timeBillingOption(cd: ChartsData): ChartOption {
         return `${escapeHtml(String(r.name ?? ''))}:${escapeHtml(shownValue(r.value))}`
       },
     },
-    series: [{
-      type: 'pie',
-      radius: ['0%', '58%'],
-      center: ['50%', '46%'],
-      label: { show: true, fontSize: 11, formatter: '{b}:{c}' },
-      labelLine: { show: true, length: 15, length2: 10 },
-      emphasis: { itemStyle: { opacity: 1 } },
-      data: cd.series.map((s) => ({ name: s.name, value: seriesValues(s)[0], itemStyle: { color: s.color } })),
-    }],
+    series: [
+      {
+        type: 'pie',
+        radius: ['0%', '58%'],
+        center: ['50%', '46%'],
+        label: { show: true, fontSize: 11, formatter: '{b}:{c}' },
+        labelLine: { show: true, length: 15, length2: 10 },
+        emphasis: { itemStyle: { opacity: 1 } },
+        data: cd.series.map((s) => ({ name: s.name, value: seriesValues(s)[0], itemStyle: { color: s.color } })),
+      },
+    ],
   }
 }
 
@@ -285,27 +339,38 @@ export function dayPowerOption(cd: ChartsData): ChartOption | null {
   const value = seriesValues(s)[0]
   return {
     ...baseChartOption(),
-    series: [{
-      type: 'gauge',
-      name: '',
-      min: 0,
-      max: 1,
-      // the arc from 0.75π to 0.25π, clockwise over the top
-      startAngle: 225,
-      endAngle: -45,
-      radius: '82%',
-      center: ['50%', '52%'],
-      splitNumber: 10,
-      axisLine: { lineStyle: { width: 30, color: [[0.8, '#89c3f8'], [0.9, '#8693f3'], [1, '#bd90ed']] } },
-      splitLine: { distance: -30, length: 30, lineStyle: { color: '#FFFFFF', width: 2 } },
-      axisTick: { splitNumber: 5, distance: -30, length: 4, lineStyle: { color: '#FFFFFF', width: 1 } },
-      // every other division is labelled: the small gauge has no room for eleven
-      axisLabel: { distance: 34, fontSize: 10, color: '#666', formatter: gaugeLabel },
-      pointer: { width: 10, length: '55%', itemStyle: { color: '#89c3f8' } },
-      title: { show: true, offsetCenter: [0, 45], color: '#89c3f8', fontSize: 14 },
-      detail: { show: true, offsetCenter: [0, 72], fontSize: 13, color: '#333', formatter: (v: number) => (Number.isFinite(v) ? (v * 50).toFixed(2) : '') },
-      data: [{ value, name: 'MWh' }],
-    }],
+    series: [
+      {
+        type: 'gauge',
+        name: '',
+        min: 0,
+        max: 1,
+        // the arc from 0.75π to 0.25π, clockwise over the top
+        startAngle: 225,
+        endAngle: -45,
+        radius: '82%',
+        center: ['50%', '52%'],
+        splitNumber: 10,
+        axisLine: {
+          lineStyle: {
+            width: 30,
+            color: [
+              [0.8, '#89c3f8'],
+              [0.9, '#8693f3'],
+              [1, '#bd90ed'],
+            ],
+          },
+        },
+        splitLine: { distance: -30, length: 30, lineStyle: { color: '#FFFFFF', width: 2 } },
+        axisTick: { splitNumber: 5, distance: -30, length: 4, lineStyle: { color: '#FFFFFF', width: 1 } },
+        // every other division is labelled: the small gauge has no room for eleven
+        axisLabel: { distance: 34, fontSize: 10, color: '#666', formatter: gaugeLabel },
+        pointer: { width: 10, length: '55%', itemStyle: { color: '#89c3f8' } },
+        title: { show: true, offsetCenter: [0, 45], color: '#89c3f8', fontSize: 14 },
+        detail: { show: true, offsetCenter: [0, 72], fontSize: 13, color: '#333', formatter: (v: number) => (Number.isFinite(v) ? (v * 50).toFixed(2) : '') },
+        data: [{ value, name: 'MWh' }],
+      },
+    ],
   }
 }
 

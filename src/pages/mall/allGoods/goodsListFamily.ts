@@ -1,7 +1,14 @@
 // The two goods-list pages with a sort bar (all goods / keyword results, and
 // one category's or the stock goods): what each asks and how its rows look.
 import {
-  fetchAllGoods, fetchCategoryGoods, fetchStockGoods, sortOfMode, type GoodsPageQuery, type GoodsRow, type GoodsSort, type GoodsSortMode,
+  fetchAllGoods,
+  fetchCategoryGoods,
+  fetchStockGoods,
+  sortOfMode,
+  type GoodsPageQuery,
+  type GoodsRow,
+  type GoodsSort,
+  type GoodsSortMode,
 } from '@/utils/mall/goods'
 import type { LoadStatus } from '@/composables/usePagedList'
 

@@ -68,7 +68,10 @@ export async function toggleCollect(articleId: string, price: string, collected:
   })
   const r = asRecord(reply)
   const s = r.Status
-  return { message: textOf(r.message), collected: s === true || s === 1 || s === '1' || s === 'true' ? true : s === false || s === 0 || s === '0' || s === 'false' ? false : undefined }
+  return {
+    message: textOf(r.message),
+    collected: s === true || s === 1 || s === '1' || s === 'true' ? true : s === false || s === 0 || s === '0' || s === 'false' ? false : undefined,
+  }
 }
 
 export const SHARE_TARGETS = [

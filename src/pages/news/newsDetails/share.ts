@@ -39,7 +39,14 @@ function unsupported(err: unknown): boolean {
 
 export async function shareLink(target: ShareTarget, link: LinkShare): Promise<ShareOutcome> {
   try {
-    await share({ provider: target.provider, scene: target.scene || undefined, title: link.summary, summary: link.summary, imageUrl: link.imageUrl, href: link.href })
+    await share({
+      provider: target.provider,
+      scene: target.scene || undefined,
+      title: link.summary,
+      summary: link.summary,
+      imageUrl: link.imageUrl,
+      href: link.href,
+    })
     return 'shared'
   } catch (err) {
     if (!unsupported(err)) {

@@ -47,15 +47,27 @@ const ID_TILE: PictureTile = { field: 'cardIdImg', tile: '身份证正面', capt
 
 export const ROLES: Record<ApplyRole, RoleConfig> = {
   company: {
-    role: 'company', authUserType: 2, title: '提交申请', hasCompany: true, hasExtCode: true,
+    role: 'company',
+    authUserType: 2,
+    title: '提交申请',
+    hasCompany: true,
+    hasExtCode: true,
     pictures: [ID_TILE, { field: 'yyzzImg', tile: '营业执照', caption: '营业执照', width: 300 }],
   },
   wireman: {
-    role: 'wireman', authUserType: 3, title: '加入木鹊电工', hasCompany: false, hasExtCode: true,
+    role: 'wireman',
+    authUserType: 3,
+    title: '加入木鹊电工',
+    hasCompany: false,
+    hasExtCode: true,
     pictures: [ID_TILE, { field: 'dgzImg', tile: '电工证', caption: '电工证', width: 300 }],
   },
   partner: {
-    role: 'partner', authUserType: 11, title: '加入推广合伙人', hasCompany: false, hasExtCode: false,
+    role: 'partner',
+    authUserType: 11,
+    title: '加入推广合伙人',
+    hasCompany: false,
+    hasExtCode: false,
     pictures: [ID_TILE],
   },
 }
@@ -78,8 +90,19 @@ export interface ApplyState {
 
 export function emptyApplyState(): ApplyState {
   return {
-    companyName: '', name: '', phone: '', idCard: '', address: '', extCode: '',
-    province: '', city: '', area: '', region: '', cardIdImg: '', yyzzImg: '', dgzImg: '',
+    companyName: '',
+    name: '',
+    phone: '',
+    idCard: '',
+    address: '',
+    extCode: '',
+    province: '',
+    city: '',
+    area: '',
+    region: '',
+    cardIdImg: '',
+    yyzzImg: '',
+    dgzImg: '',
   }
 }
 

@@ -141,7 +141,10 @@ export const INTROS: Record<ApplyRole, IntroConfig> = {
     document: '《加入栖木鹊平台的条件说明和承诺》',
     button: '加入',
     form: '/pages/profile/cultuer/culterProcess/culterProcess',
-    samples: [{ picture: ID_SAMPLE, caption: '身份证' }, { picture: '/static/img/profile/yyzz.svg', caption: '营业执照' }],
+    samples: [
+      { picture: ID_SAMPLE, caption: '身份证' },
+      { picture: '/static/img/profile/yyzz.svg', caption: '营业执照' },
+    ],
     notes: COMMON_NOTES,
   },
   wireman: {
@@ -150,7 +153,10 @@ export const INTROS: Record<ApplyRole, IntroConfig> = {
     document: '《加入栖木鹊电工的条件说明和承诺》',
     button: '加入木鹊电工',
     form: '/pages/profile/joinWe/wriemanForm/wriemanForm',
-    samples: [{ picture: ID_SAMPLE, caption: '身份证' }, { picture: '/static/img/profile/dgz.svg', caption: '电工证' }],
+    samples: [
+      { picture: ID_SAMPLE, caption: '身份证' },
+      { picture: '/static/img/profile/dgz.svg', caption: '电工证' },
+    ],
     notes: [...COMMON_NOTES, '电工行业存在淡旺季，用工需求受政策、天气和季节影响，请根据实际情况合理安排收入预期。'],
   },
   partner: {

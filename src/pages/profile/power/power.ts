@@ -109,7 +109,9 @@ export function parseMethods(data: unknown): MethodRecord[] {
 }
 
 function methodNames(v: unknown): Pick<MethodRecord, 'MethodName'>[] {
-  return listOf(v).map((m) => ({ MethodName: textOf(m.MethodName) })).filter((m) => m.MethodName)
+  return listOf(v)
+    .map((m) => ({ MethodName: textOf(m.MethodName) }))
+    .filter((m) => m.MethodName)
 }
 
 export function parseCompanyUsers(data: unknown): CompanyUserRecord[] {
@@ -129,7 +131,9 @@ export function parseRole(r: unknown): RoleRecord | undefined {
 }
 
 export function parseRoles(data: unknown): RoleRecord[] {
-  return listOf(data).map(parseRole).filter((r): r is RoleRecord => r !== undefined)
+  return listOf(data)
+    .map(parseRole)
+    .filter((r): r is RoleRecord => r !== undefined)
 }
 
 /** the sub-account at position 0 of the reply's data */
@@ -169,10 +173,7 @@ export function chosenOf(role: RoleRecord | undefined): Set<string> {
   return new Set((role?.Methods ?? []).map((m) => String(m.MethodId)))
 }
 
-export type RolePlan =
-  | { send: false; toast: string }
-  | { send: 'add'; body: AddRoleBody }
-  | { send: 'update'; body: UpdateRoleBody }
+export type RolePlan = { send: false; toast: string } | { send: 'add'; body: AddRoleBody } | { send: 'update'; body: UpdateRoleBody }
 
 /** what "提交" of the role form does */
 export function planRole(role: RoleRecord | undefined, name: string, methods: MethodRecord[], chosen: ReadonlySet<string>): RolePlan {
@@ -219,7 +220,7 @@ export function registerBody(f: AccountForm, companyId: Id): RegisterChildBody {
 
 /** the stored inspection company, as the registration sends it */
 export function storedCompanyId(userInfoS: unknown): Id {
-  return isRecord(userInfoS) ? idOf(userInfoS.companyId) ?? '' : ''
+  return isRecord(userInfoS) ? (idOf(userInfoS.companyId) ?? '') : ''
 }
 
 /**

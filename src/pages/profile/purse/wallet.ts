@@ -78,7 +78,12 @@ export async function getBalance(isSelf: IsSelf): Promise<string> {
 export async function getCashoutPage(isSelf: IsSelf, pageIndex: number, pageSize = HISTORY_PAGE_SIZE): Promise<CashoutRecord[] | null> {
   const reply = await requestSys({ url: WALLET_PATHS.history, method: 'POST', data: { pageIndex, pageSize, isSelf } })
   if (!Array.isArray(reply.dataSource)) return null
-  return rowsOf(reply.dataSource).map((r) => ({ stateName: textOf(r.stateName), feedback: textOf(r.feedback), uptTime: textOf(r.uptTime), amount: textOf(r.amount) }))
+  return rowsOf(reply.dataSource).map((r) => ({
+    stateName: textOf(r.stateName),
+    feedback: textOf(r.feedback),
+    uptTime: textOf(r.uptTime),
+    amount: textOf(r.amount),
+  }))
 }
 
 /** the stored ways of a kind; rejects on a failure or a reply without a list, so callers keep what they show */
@@ -229,6 +234,14 @@ export function checkAlipayForm(f: AlipayForm, balance: string): CheckResult {
   if (f.AlipayTel !== '' && !isMobileNumber(f.AlipayTel)) return fail('联系电话格式不正确!')
   return {
     ok: true,
-    body: { type: WAY_ALIPAY, amount: f.AlipayParce.trim(), payee: f.AlipayName.trim(), accountNumber: '', bankName: '', openingBank: '', telphone: f.AlipayTel },
+    body: {
+      type: WAY_ALIPAY,
+      amount: f.AlipayParce.trim(),
+      payee: f.AlipayName.trim(),
+      accountNumber: '',
+      bankName: '',
+      openingBank: '',
+      telphone: f.AlipayTel,
+    },
   }
 }

@@ -27,7 +27,9 @@ export function logout(): void {
   // a relaunch: no page of the logged-out user stays in the stack below the login page
   void reLaunch({ url: withQuery(LOGIN_ROUTE, { toast: '退出登录成功!' }) }).catch((err) => console.warn('[setting] cannot open login', err))
   try {
-    void IM().disconnect().catch((err) => console.warn('[setting] chat disconnect failed', err))
+    void IM()
+      .disconnect()
+      .catch((err) => console.warn('[setting] chat disconnect failed', err))
   } catch (err) {
     console.warn('[setting] chat disconnect failed', err)
   }
@@ -61,9 +63,7 @@ export function serverVersionOf(body: unknown, platform: PlatformName): ServerVe
   const obj = reply && typeof reply === 'object' ? (reply as { obj?: unknown }).obj : undefined
   if (!obj || typeof obj !== 'object') return undefined
   const r = obj as Record<string, unknown>
-  return platform === 'ios'
-    ? { name: textOf(r.IOSVersionName), code: codeOf(r.IOSVersionNo) }
-    : { name: textOf(r.versionName), code: codeOf(r.versionCode) }
+  return platform === 'ios' ? { name: textOf(r.IOSVersionName), code: codeOf(r.IOSVersionNo) } : { name: textOf(r.versionName), code: codeOf(r.versionCode) }
 }
 
 /** an update exists when the local code is below the server's; no local code counts as 0, no server code as none */
