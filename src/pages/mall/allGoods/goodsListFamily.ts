@@ -19,7 +19,7 @@ export interface GoodsListConfig {
   pageSize: number
   /** "加载中..." without mask around each call */
   indicator: boolean
-  /** row layout: sales and seller under the price, or seller above the spec */
+  /** row layout: sales and seller under the price, or seller above the model line */
   row: 'sales' | 'seller'
   fetch: (q: GoodsPageQuery) => Promise<GoodsRow[] | null>
 }
