@@ -7,25 +7,8 @@ import ServeMerchart from '@/pages/home/maintain/serveMerchart/serveMerchart.vue
 import SerMerchartDetail from '@/pages/home/maintain/serveMerchart/serMerchartDetail/serMerchartDetail.vue'
 import { DEMO_ACCOUNTS } from '~demo/accounts'
 import { merchantsOfCategory } from '~demo/services/merchants'
-import { installDemoFetch } from '../helpers/demoFetch'
+import { installDemoFetch, stubSysReplies as stubSys } from '../helpers/demoFetch'
 import { mountPage, type MountedPage } from '../helpers/mountPage'
-
-type Body = Record<string, unknown>
-interface Sent {
-  path: string
-  body: Body
-}
-
-function stubSys(answer: (path: string, body: Body) => unknown): Sent[] {
-  const sent: Sent[] = []
-  vi.stubGlobal('fetch', async (input: string | URL | Request, init: RequestInit = {}) => {
-    const path = new URL(String(input), 'http://app.local').pathname.replace(/^\/demo-sys/, '')
-    const body = typeof init.body === 'string' ? (JSON.parse(init.body) as Body) : {}
-    sent.push({ path, body })
-    return new Response(JSON.stringify(answer(path, body)), { status: 200 })
-  })
-  return sent
-}
 
 async function flush(rounds = 6) {
   for (let i = 0; i < rounds; i++) {

@@ -9,26 +9,10 @@ import AddLogisticInfo from '@/pages/home/maintain/maintainOrder/mainPayDetail/a
 import FillMaterMessage from '@/pages/home/maintain/maintainOrder/fillMaterMessage/fillMaterMessage.vue'
 import { DEMO_ACCOUNTS } from '~demo/accounts'
 import { resetMaintainDemo } from '~demo/services/maintain'
-import { installDemoFetch } from '../helpers/demoFetch'
+import { installDemoFetch, stubSysReplies as stubSys, type SysBody } from '../helpers/demoFetch'
 import { mountPage, type MountedPage } from '../helpers/mountPage'
 
-type Body = Record<string, unknown>
-interface Sent {
-  path: string
-  body: Body
-}
-
-/** a platform server answering with `answer`; a pending answer holds the reply until released */
-function stubSys(answer: (path: string, body: Body) => unknown | Promise<unknown>): Sent[] {
-  const sent: Sent[] = []
-  vi.stubGlobal('fetch', async (input: string | URL | Request, init: RequestInit = {}) => {
-    const path = new URL(String(input), 'http://app.local').pathname.replace(/^\/demo-sys/, '')
-    const body = typeof init.body === 'string' ? (JSON.parse(init.body) as Body) : {}
-    sent.push({ path, body })
-    return new Response(JSON.stringify(await answer(path, body)), { status: 200 })
-  })
-  return sent
-}
+type Body = SysBody
 
 async function flush(rounds = 6) {
   for (let i = 0; i < rounds; i++) {

@@ -7,24 +7,8 @@ import MainPayDetail from '@/pages/home/maintain/maintainOrder/mainPayDetail/mai
 import MainPaySuccess from '@/pages/home/maintain/maintainOrder/mainPayDetail/mainPaySuccess.vue'
 import SerMerchInfo from '@/pages/home/maintain/serveMerchart/serMerchartDetail/serMerchInfo.vue'
 import { DEMO_ACCOUNTS } from '~demo/accounts'
+import { stubSysReplies as stubSys } from '../helpers/demoFetch'
 import { mountPage, type MountedPage } from '../helpers/mountPage'
-
-type Body = Record<string, unknown>
-interface Sent {
-  path: string
-  body: Body
-}
-
-function stubSys(answer: (path: string, body: Body) => unknown | Promise<unknown>): Sent[] {
-  const sent: Sent[] = []
-  vi.stubGlobal('fetch', async (input: string | URL | Request, init: RequestInit = {}) => {
-    const path = new URL(String(input), 'http://app.local').pathname.replace(/^\/demo-sys/, '')
-    const body = typeof init.body === 'string' ? (JSON.parse(init.body) as Body) : {}
-    sent.push({ path, body })
-    return new Response(JSON.stringify(await answer(path, body)), { status: 200 })
-  })
-  return sent
-}
 
 async function flush(rounds = 6) {
   for (let i = 0; i < rounds; i++) {
@@ -57,7 +41,7 @@ function stubSheet(answer: 'success' | 'cancel' | Promise<'success' | 'cancel'>)
   })
 }
 
-const paths = (sent: Sent[], end: string) => sent.filter((s) => s.path.endsWith(end)).map((s) => s.body)
+const paths = (sent: ReturnType<typeof stubSys>, end: string) => sent.filter((s) => s.path.endsWith(end)).map((s) => s.body)
 const toasts = () => toastLog.map((t) => t.title)
 const PAY = '/pages/home/maintain/maintainOrder/mainPayDetail/mainPayDetail'
 const DETAIL = '/pages/home/maintain/maintainOrder/maintainOrderDetail/maintainOrderDetail?id=WX7'

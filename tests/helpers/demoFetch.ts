@@ -54,3 +54,23 @@ export function stubFetchOffline() {
     throw new TypeError('Failed to fetch')
   })
 }
+
+export type SysBody = Record<string, unknown>
+
+export interface SysCall {
+  /** path below the platform server's root */
+  path: string
+  body: SysBody
+}
+
+/** A platform server answering each call with `answer`; a pending answer holds the reply until it settles. */
+export function stubSysReplies(answer: (path: string, body: SysBody) => unknown): SysCall[] {
+  const sent: SysCall[] = []
+  vi.stubGlobal('fetch', async (input: string | URL | Request, init: RequestInit = {}) => {
+    const path = new URL(String(input), 'http://app.local').pathname.replace(/^\/demo-sys/, '')
+    const body = typeof init.body === 'string' ? (JSON.parse(init.body) as SysBody) : {}
+    sent.push({ path, body })
+    return new Response(JSON.stringify(await answer(path, body)), { status: 200 })
+  })
+  return sent
+}
