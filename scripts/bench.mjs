@@ -5,7 +5,9 @@
 // build served with the demo operator. Prints figures beside their budgets and
 // never fails on a time.
 //
-//   npm run bench            (BENCH_RUNS=7 for more runs, BENCH_BUSY_RUNS=0 without the busy pass)
+//   npm run bench            (BENCH_RUNS=7 for more runs, BENCH_BUSY_RUNS=0 without the busy pass,
+//                             BENCH_ONLY=cold,grid,profile,busy,mall for some parts only,
+//                             BENCH_TILES=能效分析,火灾预控 for some grid entries only)
 //   BENCH_DIST=/tmp/x node scripts/vite.mjs node scripts/bench.mjs   (another build: built there when missing,
 //                                                                     or always with BENCH_BUILD=1)
 import { execFileSync, spawnSync } from 'node:child_process'
@@ -66,6 +68,10 @@ const PROFILE_SETTLE_MS = 1500
 /** a busy machine: the page's CPU this much slower (BENCH_BUSY_RUNS=0 leaves the busy pass out) */
 const BUSY_RATE = CPU_RATE * 1.5
 const BUSY_RUNS = process.env.BENCH_BUSY_RUNS === undefined ? 3 : Number(process.env.BENCH_BUSY_RUNS) || 0
+/** the parts to run (all when unset) */
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean))
+const wants = (part) => !ONLY.size || ONLY.has(part)
+const ONLY_TILES = new Set((process.env.BENCH_TILES ?? '').split(',').filter(Boolean))
 
 const MALL_ROUTE = '/pages/mall/home/home'
 /** the mall's navigation bar and its own bar */
@@ -469,12 +475,15 @@ try {
   const app = []
   const shell = []
   const floor = []
-  for (let i = 0; i < RUNS; i++) {
-    const a = await newPage(browser, storage, [NAV_TITLE, companyName])
-    await a.page.goto(baseUrl + ENTRY_ROUTE, { waitUntil: 'commit' })
-    app.push(await markOf(a.page, companyName))
-    shell.push(await markOf(a.page, NAV_TITLE))
-    await a.context.close()
+  // (the floor also when only the mall is measured: its ratio is against the floor)
+  for (let i = 0; i < (wants('cold') || wants('mall') ? RUNS : 0); i++) {
+    if (wants('cold')) {
+      const a = await newPage(browser, storage, [NAV_TITLE, companyName])
+      await a.page.goto(baseUrl + ENTRY_ROUTE, { waitUntil: 'commit' })
+      app.push(await markOf(a.page, companyName))
+      shell.push(await markOf(a.page, NAV_TITLE))
+      await a.context.close()
+    }
     const f = await newPage(browser, {}, [companyName])
     await f.page.goto(baseUrl + FLOOR_PATH, { waitUntil: 'commit' })
     floor.push(await markOf(f.page, companyName))
@@ -484,7 +493,9 @@ try {
   // Taps on every grid entry and on the profile tab's rows: from the touch to
   // the next page's first content drawn; then the same on a busy machine (the
   // page's CPU slowed down further) with the storefront's goods row.
-  const gridTargets = tiles.map((title) => ({ label: title, locator: (p) => p.locator('button.fun', { hasText: title }) }))
+  const gridTargets = tiles
+    .filter((title) => !ONLY_TILES.size || ONLY_TILES.has(title))
+    .map((title) => ({ label: title, locator: (p) => p.locator('button.fun', { hasText: title }) }))
   const profileTargets = PROFILE_ROWS.map((text) => ({ label: text, locator: (p) => p.locator('li.entry', { hasText: text }) }))
   const mallTargets = [{ label: 'storefront goods row', locator: (p) => p.locator('.goods-row') }]
   const grid = await tapSweep(browser, storage, {
@@ -492,7 +503,7 @@ try {
     ready: companyName,
     settleMs: SETTLE_MS,
     targets: gridTargets,
-    runs: RUNS,
+    runs: wants('grid') ? RUNS : 0,
     rate: CPU_RATE,
   })
   const profile = await tapSweep(browser, storage, {
@@ -500,37 +511,38 @@ try {
     ready: PROFILE_ROWS[0],
     settleMs: PROFILE_SETTLE_MS,
     targets: profileTargets,
-    runs: RUNS,
+    runs: wants('profile') ? RUNS : 0,
     rate: CPU_RATE,
   })
-  const busy = BUSY_RUNS
-    ? [
-        await tapSweep(browser, storage, {
-          route: ENTRY_ROUTE,
-          ready: companyName,
-          settleMs: SETTLE_MS,
-          targets: gridTargets,
-          runs: BUSY_RUNS,
-          rate: BUSY_RATE,
-        }),
-        await tapSweep(browser, storage, {
-          route: PROFILE_ROUTE,
-          ready: PROFILE_ROWS[0],
-          settleMs: PROFILE_SETTLE_MS,
-          targets: profileTargets,
-          runs: BUSY_RUNS,
-          rate: BUSY_RATE,
-        }),
-        await tapSweep(browser, storage, {
-          route: MALL_ROUTE,
-          ready: MALL_TEXTS[0],
-          settleMs: PROFILE_SETTLE_MS,
-          targets: mallTargets,
-          runs: BUSY_RUNS,
-          rate: BUSY_RATE,
-        }),
-      ]
-    : []
+  const busy =
+    BUSY_RUNS && wants('busy')
+      ? [
+          await tapSweep(browser, storage, {
+            route: ENTRY_ROUTE,
+            ready: companyName,
+            settleMs: SETTLE_MS,
+            targets: gridTargets,
+            runs: BUSY_RUNS,
+            rate: BUSY_RATE,
+          }),
+          await tapSweep(browser, storage, {
+            route: PROFILE_ROUTE,
+            ready: PROFILE_ROWS[0],
+            settleMs: PROFILE_SETTLE_MS,
+            targets: profileTargets,
+            runs: BUSY_RUNS,
+            rate: BUSY_RATE,
+          }),
+          await tapSweep(browser, storage, {
+            route: MALL_ROUTE,
+            ready: MALL_TEXTS[0],
+            settleMs: PROFILE_SETTLE_MS,
+            targets: mallTargets,
+            runs: BUSY_RUNS,
+            rate: BUSY_RATE,
+          }),
+        ]
+      : []
   const tapOf = grid.get(TAP_TILE) ?? [...grid.values()][0] ?? []
   const taps = tapOf.map((r) => r?.ms)
 
@@ -538,7 +550,7 @@ try {
   // Deep links to the mall home: its bars drawn, against the floor of the same run.
   const mallOpen = []
   let mallChart
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (wants('mall') ? RUNS : 0); i++) {
     const m = await newPage(browser, storage, MALL_TEXTS)
     await m.page.goto(baseUrl + MALL_ROUTE, { waitUntil: 'commit' })
     const marks = await Promise.all(MALL_TEXTS.map((t) => markOf(m.page, t)))
@@ -558,7 +570,7 @@ try {
 
   // Taps on a storefront goods row: from the touch to the details' first content.
   const mallTaps = []
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (wants('mall') ? RUNS : 0); i++) {
     const t = await newPage(browser, storage, MALL_TEXTS)
     await t.page.goto(baseUrl + MALL_ROUTE, { waitUntil: 'load' })
     const row = t.page.locator('.goods-row').first()
@@ -595,7 +607,7 @@ try {
   // The goods floor scrolled through 20 pages of 30 rows: the longest task on the way.
   let mallLongest
   let mallRows = 0
-  {
+  if (wants('mall')) {
     const l = await newPage(browser, storage, MALL_TEXTS)
     await l.page.route('**/Floor/GetFloorGoodsPager', async (route) => {
       const body = route.request().postDataJSON() ?? {}
