@@ -197,7 +197,7 @@ describe('the feedback form', () => {
   const textarea = () => wrapper!.find('textarea')
   const submit = () => wrapper!.findAll('button').find((b) => b.text() === '提交')!
   const tiles = () => wrapper!.findAll('.tile:not(.add)')
-  /** the form once its submit button has joined the first frame */
+  /** the form once its picture tiles and submit button have joined the first frame */
   async function openForm(): Promise<void> {
     await open(Feedback, '/pages/profile/feedback/feedback')
     await expect.poll(() => !!submit()).toBe(true)
@@ -209,12 +209,16 @@ describe('the feedback form', () => {
     await wait()
   }
 
-  it('draws the submit box at once and its button right after', async () => {
+  it('draws the picture and submit boxes at once and their controls right after', async () => {
     network()
     ;({ wrapper } = await mountPage(Feedback, '/pages/profile/feedback/feedback'))
+    expect(wrapper.find('.pictures-room').exists()).toBe(true)
+    expect(wrapper.find('.tile.add').exists()).toBe(false)
     expect(wrapper.find('.actions').exists()).toBe(true)
     expect(submit()).toBeUndefined()
     await expect.poll(() => !!submit()).toBe(true)
+    expect(wrapper.find('.tile.add').exists()).toBe(true)
+    expect(wrapper.find('.pictures-room').exists()).toBe(false)
   })
 
   it('five types give three chips, the first chosen; an empty text is refused, blanks are not', async () => {
