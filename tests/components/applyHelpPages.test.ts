@@ -197,6 +197,11 @@ describe('the feedback form', () => {
   const textarea = () => wrapper!.find('textarea')
   const submit = () => wrapper!.findAll('button').find((b) => b.text() === '提交')!
   const tiles = () => wrapper!.findAll('.tile:not(.add)')
+  /** the form once its picture tiles and submit button have joined the first frame */
+  async function openForm(): Promise<void> {
+    await open(Feedback, '/pages/profile/feedback/feedback')
+    await expect.poll(() => !!submit()).toBe(true)
+  }
 
   async function addPictures(...names: string[]): Promise<void> {
     picks.queue.push(names.map(picture))
@@ -204,9 +209,21 @@ describe('the feedback form', () => {
     await wait()
   }
 
+  it('draws the picture and submit boxes at once and their controls right after', async () => {
+    network()
+    ;({ wrapper } = await mountPage(Feedback, '/pages/profile/feedback/feedback'))
+    expect(wrapper.find('.pictures-room').exists()).toBe(true)
+    expect(wrapper.find('.tile.add').exists()).toBe(false)
+    expect(wrapper.find('.actions').exists()).toBe(true)
+    expect(submit()).toBeUndefined()
+    await expect.poll(() => !!submit()).toBe(true)
+    expect(wrapper.find('.tile.add').exists()).toBe(true)
+    expect(wrapper.find('.pictures-room').exists()).toBe(false)
+  })
+
   it('five types give three chips, the first chosen; an empty text is refused, blanks are not', async () => {
     network({ '/Feedback/GetFeedbackType': () => ({ flag: 0, data: FIVE }), '/Feedback/AddFeedback': () => ({ flag: 0, message: 'ok' }) })
-    await open(Feedback, '/pages/profile/feedback/feedback')
+    await openForm()
     expect(calls('/Feedback/GetFeedbackType')[0].body).toEqual({})
     expect(chips().map((c) => c.text())).toEqual(['数据异常', '功能建议', '设备问题'])
     expect(chips()[0].classes()).toContain('active')
@@ -224,7 +241,7 @@ describe('the feedback form', () => {
 
   it('sends the chosen type, the shown pictures and the phone as typed, then resets to the first type and forgets the pictures', async () => {
     network()
-    await open(Feedback, '/pages/profile/feedback/feedback')
+    await openForm()
     await chips()[2].trigger('click')
     await textarea().setValue('告警推送偶尔延迟十几分钟，希望优化')
     await wrapper!.find('input[placeholder="请输入手机号"]').setValue('0574-8765')
@@ -263,7 +280,7 @@ describe('the feedback form', () => {
 
   it('a refused submission keeps the text, the pictures and feed_img for another try', async () => {
     network({ '/Feedback/AddFeedback': () => ({ flag: 1, message: '提交过于频繁' }) })
-    await open(Feedback, '/pages/profile/feedback/feedback')
+    await openForm()
     await textarea().setValue('建议增加夜间模式')
     await addPictures('a.png')
     await submit().trigger('click')
@@ -277,7 +294,7 @@ describe('the feedback form', () => {
   it('paths left by an earlier visit are never sent', async () => {
     setStorageSync('feed_img', ['/Upload/feedback/old.png'])
     network()
-    await open(Feedback, '/pages/profile/feedback/feedback')
+    await openForm()
     expect(tiles()).toHaveLength(0)
     await textarea().setValue('页面加载有点慢')
     await submit().trigger('click')
@@ -287,7 +304,7 @@ describe('the feedback form', () => {
 
   it('without types a submission sends nothing, says so, and asks for the types again', async () => {
     network({ '/Feedback/GetFeedbackType': () => ({ flag: 0, data: null }) })
-    await open(Feedback, '/pages/profile/feedback/feedback')
+    await openForm()
     expect(wrapper!.find('.u-loading').exists()).toBe(false)
     await textarea().setValue('建议')
     await submit().trigger('click')

@@ -239,4 +239,21 @@ describe('uAdLoading', () => {
     await mask.setProps({ show: false })
     expect(mask.find('.u-loading').exists()).toBe(false)
   })
+
+  it('draws its box at once and the spinner once a frame is on screen, and keeps it', async () => {
+    vi.useFakeTimers()
+    try {
+      const mask = mount(UAdLoading, { props: { show: true } })
+      expect(mask.find('.u-loading .box').exists()).toBe(true)
+      expect(mask.find('.van-loading').exists()).toBe(false)
+      await vi.advanceTimersByTimeAsync(200)
+      expect(mask.find('.van-loading').exists()).toBe(true)
+      await mask.setProps({ show: false })
+      await mask.setProps({ show: true })
+      expect(mask.find('.van-loading').exists()).toBe(true)
+      mask.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
