@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ENTRY_ROUTE, EMPTY_ROUTE, pageTable, tabBar } from '@/pageTable'
 import { FOLDER_GROUPS, MAIN_GROUP_ROUTES, pageGroupOf } from '@/platform/shell/pageGroups'
 import { hasPageFile, loadedPage, pageLoader, preloadPages } from '@/platform/shell/pages'
-import { afterPaint, whenIdle } from '@/platform/shell/idle'
+import { afterFrame, afterPaint, whenIdle } from '@/platform/shell/idle'
 import '@/platform/shell/entryPage'
 
 describe('loading groups', () => {
@@ -74,5 +74,15 @@ describe('work after the first paint', () => {
     expect(ran).toEqual([])
     await vi.advanceTimersByTimeAsync(200)
     expect(ran.sort()).toEqual(['idle', 'painted'])
+  })
+
+  it('runs right after a frame, before the browser is idle, and not at all once cancelled', async () => {
+    vi.useFakeTimers()
+    const ran: string[] = []
+    whenIdle(() => ran.push('idle'), 5000)
+    afterFrame(() => ran.push('framed'))
+    afterFrame(() => ran.push('cancelled'))()
+    await vi.advanceTimersByTimeAsync(40)
+    expect(ran).toEqual(['framed'])
   })
 })

@@ -21,6 +21,29 @@ export function whenIdle(fn: () => void, timeout = 2000): () => void {
   return () => clearTimeout(id)
 }
 
+/**
+ * Runs `fn` in the task right after the next frame has been drawn, without
+ * waiting for an idle moment: for what is on screen but may join a frame
+ * later (a control, a chart); returns a cancel.
+ */
+export function afterFrame(fn: () => void): () => void {
+  const w = win()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let cancelled = false
+  if (!w?.requestAnimationFrame) {
+    timer = setTimeout(fn, 0)
+    return () => clearTimeout(timer)
+  }
+  const frame = w.requestAnimationFrame(() => {
+    if (!cancelled) timer = setTimeout(fn, 0)
+  })
+  return () => {
+    cancelled = true
+    w.cancelAnimationFrame?.(frame)
+    if (timer !== undefined) clearTimeout(timer)
+  }
+}
+
 /** Runs `fn` after the next frame has been drawn, once the browser is idle; returns a cancel. */
 export function afterPaint(fn: () => void, timeout = 2000): () => void {
   const w = win()
