@@ -63,7 +63,8 @@ describe('the mall home', () => {
 
     await tapItem(wrapper, '消息')
     await flush()
-    expect(dialogShown()).toBe(true)
+    // the dialog's component is fetched on its first opening
+    await vi.waitFor(() => expect(dialogShown()).toBe(true))
     expect(document.querySelector('.login-dialog')?.textContent).toContain('请先登录')
 
     await tapItem(wrapper, '我的')
@@ -88,11 +89,24 @@ describe('the mall home', () => {
     expect(dialogShown()).toBe(false)
     vi.advanceTimersByTime(300)
     await flush()
-    expect(dialogShown()).toBe(true)
+    await vi.waitFor(() => expect(dialogShown()).toBe(true))
     const cancel = document.querySelector<HTMLButtonElement>('.login-dialog .van-dialog__cancel')!
     cancel.click()
     await flush()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/profileM/profile'])
+  })
+
+  it('opened on 我的 with tabbar "4": the body comes after the bar and still hears the first show', async () => {
+    const { sent } = installDemoFetch()
+    login('own')
+    const shown: unknown[] = []
+    $on('mallHomeShow', (p) => shown.push(p))
+    ;({ wrapper } = await mountPage(MallHome, '/pages/mall/home/home?tabbar=4'))
+    await flush()
+    expect(wrapper.find('.bar-item.active').text()).toBe('我的')
+    await vi.waitFor(() => expect(shown).toEqual([{ tabbar: 4 }]))
+    // the mine tab refreshes on its item's show: its counters are asked
+    await vi.waitFor(() => expect(calls(sent, '/Order/GetSelfOrderCount')).toHaveLength(1))
   })
 
   it('a seller tapping 发布 gets the publish page, and coming back lands on 首页', async () => {
