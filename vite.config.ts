@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { demoPlugin } from './demo/vitePlugin'
 import { routeSizes } from './scripts/routeSizes'
-import { chunkName, compileHints, pageFiles, rpxUnits } from './build'
+import { chunkName, compileHints, pageFiles, routePreload, rpxUnits } from './build'
 
 const APP_ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 
@@ -19,6 +19,8 @@ export default defineConfig({
     routeSizes() as Plugin,
     compileHints(),
     pageFiles(fileURLToPath(new URL('./src', import.meta.url))),
+    // the mall home is opened by links and pushes: its files come with the app's chunk
+    routePreload(['mallHome']),
   ],
   resolve: {
     alias: {

@@ -63,7 +63,8 @@ describe('the mall home', () => {
 
     await tapItem(wrapper, '消息')
     await flush()
-    expect(dialogShown()).toBe(true)
+    // the dialog's component is fetched on its first opening
+    await vi.waitFor(() => expect(dialogShown()).toBe(true))
     expect(document.querySelector('.login-dialog')?.textContent).toContain('请先登录')
 
     await tapItem(wrapper, '我的')
@@ -88,11 +89,48 @@ describe('the mall home', () => {
     expect(dialogShown()).toBe(false)
     vi.advanceTimersByTime(300)
     await flush()
-    expect(dialogShown()).toBe(true)
+    await vi.waitFor(() => expect(dialogShown()).toBe(true))
     const cancel = document.querySelector<HTMLButtonElement>('.login-dialog .van-dialog__cancel')!
     cancel.click()
     await flush()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/profileM/profile'])
+  })
+
+  it('opened on 我的 with tabbar "4": the body comes after the bar and still hears the first show', async () => {
+    const { sent } = installDemoFetch()
+    login('own')
+    const shown: unknown[] = []
+    $on('mallHomeShow', (p) => shown.push(p))
+    ;({ wrapper } = await mountPage(MallHome, '/pages/mall/home/home?tabbar=4'))
+    await flush()
+    expect(wrapper.find('.bar-item.active').text()).toBe('我的')
+    await vi.waitFor(() => expect(shown).toEqual([{ tabbar: 4 }]))
+    // the mine tab refreshes on its item's show: its counters are asked
+    await vi.waitFor(() => expect(calls(sent, '/Order/GetSelfOrderCount')).toHaveLength(1))
+  })
+
+  it('the goods floor keeps every row in order, one block a page, a short last page included', async () => {
+    installDemoFetch()
+    const demo = globalThis.fetch
+    // 30 rows a page for two pages, then 7
+    vi.stubGlobal('fetch', async (input: string | URL | Request, init: RequestInit = {}) => {
+      if (!String(input).endsWith('/Floor/GetFloorGoodsPager')) return demo(input, init)
+      const page = Number((JSON.parse(String(init.body)) as { pageIndex: number }).pageIndex)
+      const rows = Array.from({ length: page < 3 ? 30 : page === 3 ? 7 : 0 }, (_, k) => ({ id: page * 100 + k, isClient: 1, title: `g${page}-${k}`, price: 1 }))
+      return new Response(JSON.stringify({ flag: 0, message: '获取成功', dataSource: rows }), { headers: { 'content-type': 'application/json' } })
+    })
+    ;({ wrapper } = await mountPage(MallHome, '/pages/mall/home/home'))
+    await flush()
+    vi.advanceTimersByTime(500)
+    await flush()
+    for (let i = 0; i < 2; i++) {
+      runHooks(topPage()!, 'reachBottom')
+      await flush()
+    }
+    const blocks = wrapper.findAll('.goods-grid').map((b) => b.findAll('.goods-card').map((c) => c.find('.goods-title').text()))
+    expect(blocks.map((b) => b.length)).toEqual([30, 30, 7])
+    const want = [1, 2, 3].flatMap((p) => Array.from({ length: p < 3 ? 30 : 7 }, (_, k) => `g${p}-${k}`))
+    expect(blocks.flat()).toEqual(want)
   })
 
   it('a seller tapping 发布 gets the publish page, and coming back lands on 首页', async () => {

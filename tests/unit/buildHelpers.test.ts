@@ -1,7 +1,8 @@
-// The build's helpers: the rpx unit step, chunk naming by loading group and
-// the compile hints with their source-map shift.
-import { describe, expect, it } from 'vitest'
-import { chunkName, compileHints, rpxToCalc, rpxUnits, type ModuleGraph } from '../../build'
+// The build's helpers: the rpx unit step, chunk naming by loading group, the
+// compile hints with their source-map shift, and the route preloads of
+// index.html.
+import { afterEach, describe, expect, it } from 'vitest'
+import { chunkName, compileHints, preloadScript, routeMap, rpxToCalc, rpxUnits, type Bundle, type ModuleGraph } from '../../build'
 
 describe('rpx units', () => {
   it.each([
@@ -95,5 +96,97 @@ describe('compile hints', () => {
   it('a chunk without a map is hinted all the same', () => {
     const out = run({ 'b.js': { type: 'chunk', code: 'x', moduleIds: ['/app/src/b.ts'], fileName: 'b.js' } })
     expect((out['b.js'] as { code: string }).code).toBe('//# allFunctionsCalledOnLoad\nx')
+  })
+})
+
+describe('route preloads', () => {
+  const chunk = (fileName: string, name: string, imports: string[], css: string[] = [], dynamicImports: string[] = []) => ({
+    type: 'chunk' as const,
+    name,
+    fileName,
+    imports,
+    dynamicImports,
+    viteMetadata: { importedCss: new Set(css) },
+  })
+  const bundle: Bundle = {
+    'assets/app.js': chunk('assets/app.js', 'app', ['assets/runtime.js'], ['assets/app.css']),
+    'assets/runtime.js': chunk('assets/runtime.js', 'runtime', []),
+    'assets/loaders-mallHome.js': chunk('assets/loaders-mallHome.js', 'loaders-mallHome', ['assets/app.js'], [], ['assets/group-mallHome.js']),
+    'assets/group-mallHome.js': chunk(
+      'assets/group-mallHome.js',
+      'group-mallHome',
+      ['assets/app.js', 'assets/nav.js'],
+      ['assets/group-mallHome.css'],
+      ['assets/group-mall.js'],
+    ),
+    'assets/nav.js': chunk('assets/nav.js', 'nav', ['assets/icon.js'], ['assets/nav.css']),
+    'assets/icon.js': chunk('assets/icon.js', 'icon', ['assets/runtime.js'], ['assets/icon.css']),
+    'assets/loaders-profile.js': chunk('assets/loaders-profile.js', 'loaders-profile', [], [], ['assets/group-profile.js']),
+    'assets/group-profile.js': chunk('assets/group-profile.js', 'group-profile', ['assets/icon.js']),
+    'assets/group-mall.js': chunk('assets/group-mall.js', 'group-mall', []),
+    'assets/app.css': { type: 'asset' },
+  }
+  const filesOf = (map: ReturnType<typeof routeMap>, prefix: string) =>
+    map.routes
+      .find(([p]) => p === prefix)
+      ?.slice(1)
+      .map((i) => map.files[i as number])
+
+  it("maps a group's prefix to its table, its chunk and their imports, without what the entry brings or what the group loads later", () => {
+    const map = routeMap(bundle, 'assets/app.js', ['mallHome'])
+    expect(map.routes.map(([p]) => p)).toEqual(['pages/mall/home/'])
+    // style sheets in the order the chunk loader links them: a chunk's own after its imports'
+    expect(filesOf(map, 'pages/mall/home/')).toEqual([
+      'assets/icon.css',
+      'assets/nav.css',
+      'assets/group-mallHome.css',
+      'assets/loaders-mallHome.js',
+      'assets/group-mallHome.js',
+      'assets/nav.js',
+      'assets/icon.js',
+    ])
+  })
+
+  it("keeps a main-group folder inside a mapped folder, without files, so that it is not taken for that folder's group", () => {
+    const map = routeMap(bundle, 'assets/app.js', ['profile'])
+    expect(map.routes.map(([p, ...ids]) => [p, ids.length])).toEqual([
+      ['pages/profile/avatarCropper/', 0],
+      ['pages/profile/', 4],
+    ])
+  })
+
+  describe('in the page', () => {
+    afterEach(() => {
+      document.head.querySelectorAll('link').forEach((l) => l.remove())
+      history.replaceState(null, '', '/')
+    })
+    const run = (address: string) => {
+      history.replaceState(null, '', address)
+      const map = routeMap(bundle, 'assets/app.js', ['mallHome', 'profile'])
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the build writes the script as text: it runs here as the page runs it
+      new Function(preloadScript('/', map.files, map.routes))()
+      return [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('href')])
+    }
+
+    it.each([
+      [
+        'a mall home link fetches its files: scripts as module preloads, style sheets as preloads',
+        '/pages/mall/home/home?tabbar=3',
+        [
+          ['preload', 'style', '/assets/icon.css'],
+          ['preload', 'style', '/assets/nav.css'],
+          ['preload', 'style', '/assets/group-mallHome.css'],
+          ['modulepreload', 'script', '/assets/loaders-mallHome.js'],
+          ['modulepreload', 'script', '/assets/group-mallHome.js'],
+          ['modulepreload', 'script', '/assets/nav.js'],
+          ['modulepreload', 'script', '/assets/icon.js'],
+        ],
+      ],
+      ['the entry page fetches nothing', '/pages/examinM/examin', []],
+      ['nor does the main group inside a mapped folder', '/pages/profile/avatarCropper/avatarCropper', []],
+      ['nor a page of a group without a map', '/pages/mall/goodsdetails/goodsdetails', []],
+    ])('%s', (_what, address, links) => {
+      expect(run(address)).toEqual(links)
+    })
   })
 })

@@ -68,10 +68,17 @@ describe('page loaders by group', () => {
     }
   })
 
-  it('the consulting pages load apart from the examin folder the dashboard fetches ahead', () => {
-    expect(pageGroupOf('pages/examin/zjzx/zjzxDetails/zjzxDetails')).toBe('zjzx')
-    expect(pageGroupOf('pages/examin/zxjc/zxjc')).toBe('examin')
-    expect(tableOf('examin').some((f) => f.includes('/zjzx/'))).toBe(false)
+  it.each([
+    // the dashboard fetches the examin folder ahead; the consulting pages are no grid entry
+    ['pages/examin/zjzx/', 'pages/examin/zjzx/zjzxDetails/zjzxDetails', 'zjzx', 'pages/examin/zxjc/zxjc', 'examin'],
+    // links open the mall home: it draws without the rest of the mall
+    ['pages/mall/home/', 'pages/mall/home/home', 'mallHome', 'pages/mall/goodsdetails/goodsdetails', 'mall'],
+  ] as const)('%s loads as a group of its own (%s: %s), apart from its folder (%s: %s)', (dir, route, group, sibling, folder) => {
+    expect(pageGroupOf(route)).toBe(group)
+    expect(pageGroupOf(sibling)).toBe(folder)
+    expect(tableOf(folder).some((f) => f.startsWith(dir))).toBe(false)
+    expect(tableOf(group)).toContain(`${route}.vue`)
+    expect(tableOf(group).every((f) => f.startsWith(dir))).toBe(true)
   })
 
   it('the build names a group table loaders-<group>', () => {

@@ -15,9 +15,11 @@ export const FOLDER_GROUPS = ['home', 'examin', 'news', 'wrieman', 'mall', 'prof
 /**
  * Sub-folders loaded apart from their folder: the dashboard fetches the
  * examin folder ahead for its grid, and the consulting pages there (with the
- * merchant lists they share with the services) are no grid entry.
+ * merchant lists they share with the services) are no grid entry. The mall
+ * home is opened from links and pushes: it draws with its storefront alone,
+ * and the rest of the mall (its other tab bodies too) comes after.
  */
-export const SUBFOLDER_GROUPS = { 'pages/examin/zjzx/': 'zjzx' } as const
+export const SUBFOLDER_GROUPS = { 'pages/examin/zjzx/': 'zjzx', 'pages/mall/home/': 'mallHome' } as const
 
 export type PageGroup = 'main' | (typeof FOLDER_GROUPS)[number] | (typeof SUBFOLDER_GROUPS)[keyof typeof SUBFOLDER_GROUPS]
 

@@ -33,6 +33,7 @@ const GROUP_LOADERS: Record<PageGroup, () => Promise<{ pageChunks: Loaders }>> =
   news: () => import('./pageChunks/news'),
   wrieman: () => import('./pageChunks/wrieman'),
   mall: () => import('./pageChunks/mall'),
+  mallHome: () => import('./pageChunks/mallHome'),
   profile: () => import('./pageChunks/profile'),
   public: () => import('./pageChunks/public'),
   chat: () => import('./pageChunks/chat'),

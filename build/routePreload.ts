@@ -1,0 +1,128 @@
+// The files of the page a link opens, fetched with the app's own chunk.
+import type { IndexHtmlTransformContext, Plugin } from 'vite'
+import { FOLDER_GROUPS, MAIN_GROUP_ROUTES, SUBFOLDER_GROUPS } from '../src/platform/shell/pageGroups'
+
+interface BundleChunk {
+  type: 'chunk'
+  name: string
+  fileName: string
+  imports: readonly string[]
+  dynamicImports: readonly string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+export type Bundle = Record<string, BundleChunk | { type: 'asset' }>
+
+/**
+ * Route prefixes in the order pageGroupOf tries them, with their loading
+ * group; the main group's folders have none (the app fetches that group
+ * itself once the first page is on screen, and the entry page is built in).
+ */
+export function routePrefixes(): [string, string | null][] {
+  const dirOf = (route: string) => route.slice(0, route.lastIndexOf('/') + 1)
+  return [
+    ...MAIN_GROUP_ROUTES.map((r): [string, null] => [dirOf(r), null]),
+    ...Object.entries(SUBFOLDER_GROUPS),
+    ...FOLDER_GROUPS.map((g): [string, string] => [`pages/${g}/`, g]),
+  ]
+}
+
+/**
+ * A group's files that the entry does not bring: its loader table, the
+ * group's chunk and their static imports, with their style sheets in the
+ * order the chunk loader links them (a chunk's own after its imports').
+ */
+export function groupFiles(bundle: Bundle, group: string, atStart: ReadonlySet<string>): string[] {
+  const chunks = new Map<string, BundleChunk>()
+  for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c)
+  const table = [...chunks.values()].find((c) => c.name === `loaders-${group}`)
+  if (!table) return []
+  const js: string[] = []
+  const css: string[] = []
+  const visit = (file: string): void => {
+    const chunk = chunks.get(file)
+    if (!chunk || atStart.has(file) || js.includes(file)) return
+    js.push(file)
+    chunk.imports.forEach(visit)
+    for (const s of chunk.viteMetadata?.importedCss ?? []) if (!atStart.has(s) && !css.includes(s)) css.push(s)
+  }
+  visit(table.fileName)
+  table.dynamicImports.filter((f) => chunks.get(f)?.name === `group-${group}`).forEach(visit)
+  return [...css, ...js]
+}
+
+/** what the page's own script tags bring: the entry chunk, its static imports and their style sheets */
+export function entryFiles(bundle: Bundle, entry: string): Set<string> {
+  const out = new Set<string>()
+  const todo = [entry]
+  while (todo.length) {
+    const file = todo.pop()!
+    const chunk = bundle[file]
+    if (out.has(file) || chunk?.type !== 'chunk') continue
+    out.add(file)
+    for (const s of chunk.viteMetadata?.importedCss ?? []) out.add(s)
+    todo.push(...chunk.imports)
+  }
+  return out
+}
+
+/**
+ * The inline script: the first prefix the address starts with names the files
+ * to fetch; scripts as module preloads, style sheets as preloads (the page
+ * chunk's loader still links them and waits for them, so nothing is drawn
+ * unstyled).
+ */
+export function preloadScript(base: string, files: readonly string[], routes: readonly (readonly [string, ...number[]])[]): string {
+  return (
+    `(function(b,f,r){var p=location.pathname.slice(b.length);for(var i=0;i<r.length;i++){var e=r[i];if(p.indexOf(e[0]))continue;` +
+    `for(var j=1;j<e.length;j++){var n=f[e[j]],c=/\\.css$/.test(n),l=document.createElement("link");` +
+    `l.rel=c?"preload":"modulepreload";l.as=c?"style":"script";l.crossOrigin="";l.href=b+n;document.head.appendChild(l)}break}})` +
+    `(${JSON.stringify(base)},${JSON.stringify(files)},${JSON.stringify(routes)})`
+  )
+}
+
+/**
+ * The route map of the inline script: for each prefix, the indexes of its
+ * files in `files`. A prefix without files is kept only where it stands
+ * before a wider one that has files (a main-group folder inside a mapped one).
+ */
+export function routeMap(bundle: Bundle, entry: string, groups: readonly string[]): { files: string[]; routes: [string, ...number[]][] } {
+  const atStart = entryFiles(bundle, entry)
+  const files: string[] = []
+  const indexOf = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
+  const all = routePrefixes().map(([prefix, group]): [string, ...number[]] => [
+    prefix,
+    ...(group && groups.includes(group) ? groupFiles(bundle, group, atStart).map(indexOf) : []),
+  ])
+  const routes = all.filter(([prefix, ...ids], i) => ids.length || all.slice(i + 1).some(([wider, ...more]) => more.length && prefix.startsWith(wider)))
+  return { files, routes }
+}
+
+/**
+ * A link into a page group (a push, a shared link) would fetch the app's
+ * chunk, then the group's loader table, then the group's chunk, one after
+ * the other. The built index.html carries a short map from the route
+ * prefixes of the given groups to those files, so they come in parallel with
+ * the app's chunk.
+ */
+export function routePreload(groups: readonly string[]): Plugin {
+  let base = '/'
+  return {
+    name: 'route-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html: string, ctx: IndexHtmlTransformContext) {
+        if (!ctx.bundle || !ctx.chunk || !/(^|[\\/])index\.html$/.test(ctx.filename)) return html
+        const { files, routes } = routeMap(ctx.bundle, ctx.chunk.fileName, groups)
+        if (!routes.length) return html
+        const script = `<script>${preloadScript(base, files, routes)}</script>\n    `
+        // before the app's own tags: a script after a style sheet would wait for it
+        const at = html.search(/<script type="module"|<link rel="(stylesheet|modulepreload)"/)
+        return at < 0 ? html.replace('</head>', `${script}</head>`) : html.slice(0, at) + script + html.slice(at)
+      },
+    },
+  }
+}

@@ -1,0 +1,4 @@
+// The loaders of the mall home group's pages (pageGroups.ts).
+import type { PageModule } from '../pages'
+
+export const pageChunks = import.meta.glob<PageModule>('../../../pages/mall/home/**/*.vue')
