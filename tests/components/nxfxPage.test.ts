@@ -75,7 +75,12 @@ afterEach(() => {
 
 describe('energy-efficiency page', () => {
   it('opening sends three tree requests and the ranking of today at once, and nothing else', async () => {
-    await open()
+    const w = (wrapper = mount(Nxfx))
+    await flushPromises()
+    // the hidden tabs have asked already, before their content is built after the first frame
+    expect(paths().sort()).toEqual(['/dict/loadSbtreelist', '/dict/loadSbtreelist', '/dict/loadSbtreelist', '/efficiency/powerRank'])
+    expect(w.findAll('.form')).toHaveLength(1)
+    await expect.poll(() => w.findAll('.form').length).toBe(4)
     expect(paths().sort()).toEqual(['/dict/loadSbtreelist', '/dict/loadSbtreelist', '/dict/loadSbtreelist', '/efficiency/powerRank'])
     expect(sent.filter((r) => r.url.endsWith('loadSbtreelist')).map((r) => r.body)).toEqual([{ isflag: 0 }, { isflag: 0 }, { isflag: 0 }])
     expect(lastBody('/powerRank')).toEqual({ startTime: todayOf('day'), endTime: todayOf('day'), size: 10 })
