@@ -84,7 +84,7 @@ describe('energy-efficiency page', () => {
     expect(paths().sort()).toEqual(['/dict/loadSbtreelist', '/dict/loadSbtreelist', '/dict/loadSbtreelist', '/efficiency/powerRank'])
     expect(sent.filter((r) => r.url.endsWith('loadSbtreelist')).map((r) => r.body)).toEqual([{ isflag: 0 }, { isflag: 0 }, { isflag: 0 }])
     expect(lastBody('/powerRank')).toEqual({ startTime: todayOf('day'), endTime: todayOf('day'), size: 10 })
-    expect(wrapper!.text()).toContain('能效分析')
+    expect(w.text()).toContain('能效分析')
   })
 
   it('switching tabs shows one pane at a time and keeps the others alive', async () => {
