@@ -9,6 +9,7 @@ import energyQuality from '@/pages/examin/nxfx/energyQuality.vue'
 import DateRow from '@/components/picker/DateRow.vue'
 import DevicePickRow from '@/components/picker/DevicePickRow.vue'
 import EChart from '@/components/chart/EChart.vue'
+import { Popup } from 'vant'
 import type { DeviceTreeNode } from '@/components/picker/types'
 import { setStorageSync } from '@/platform'
 import { toastLog } from '@/platform/feedback'
@@ -17,6 +18,11 @@ import { daysAgo, ymd } from '~demo/data'
 import { installDemoFetch, stubFetchReply, type SentRequest } from '../helpers/demoFetch'
 
 type AnyRec = Record<string, any>
+
+// a canvas-free stand-in for the chart library (jsdom has no 2D context): the options are checked on the charts' props
+vi.mock('@/components/chart/echarts', () => ({
+  loadEcharts: async () => ({ init: () => ({ clear: () => {}, setOption: () => {}, resize: () => {}, dispose: () => {} }) }),
+}))
 
 const node = (id: number, name: string): DeviceTreeNode => ({ id, name })
 const KONGYA = node(1112, '空压机房')
@@ -29,10 +35,13 @@ const paths = () => sent.map((r) => r.url.replace(/^.*\/ornix-api\/api\/company/
 const toasts = () => toastLog.map((t) => t.title)
 const lastBody = (path: string) => [...sent].reverse().find((r) => r.url.endsWith(path))?.body as AnyRec | undefined
 
+/** the page once the frame after its opening has been drawn: the hidden tabs and every picker are set up then */
 async function open(): Promise<VueWrapper> {
-  wrapper = mount(Nxfx)
+  const w = (wrapper = mount(Nxfx))
   await flushPromises()
-  return wrapper
+  const rows = () => w.findAllComponents(DateRow).length + w.findAllComponents(DevicePickRow).length
+  await expect.poll(() => w.findAll('.form').length === 4 && w.findAllComponents(Popup).length === rows()).toBe(true)
+  return w
 }
 
 /** picks a value in the n-th date picker of a sub-tab (day, month, year) */
@@ -66,11 +75,16 @@ afterEach(() => {
 
 describe('energy-efficiency page', () => {
   it('opening sends three tree requests and the ranking of today at once, and nothing else', async () => {
-    await open()
+    const w = (wrapper = mount(Nxfx))
+    await flushPromises()
+    // the hidden tabs have asked already, before their content is built after the first frame
+    expect(paths().sort()).toEqual(['/dict/loadSbtreelist', '/dict/loadSbtreelist', '/dict/loadSbtreelist', '/efficiency/powerRank'])
+    expect(w.findAll('.form')).toHaveLength(1)
+    await expect.poll(() => w.findAll('.form').length).toBe(4)
     expect(paths().sort()).toEqual(['/dict/loadSbtreelist', '/dict/loadSbtreelist', '/dict/loadSbtreelist', '/efficiency/powerRank'])
     expect(sent.filter((r) => r.url.endsWith('loadSbtreelist')).map((r) => r.body)).toEqual([{ isflag: 0 }, { isflag: 0 }, { isflag: 0 }])
     expect(lastBody('/powerRank')).toEqual({ startTime: todayOf('day'), endTime: todayOf('day'), size: 10 })
-    expect(wrapper!.text()).toContain('能效分析')
+    expect(w.text()).toContain('能效分析')
   })
 
   it('switching tabs shows one pane at a time and keeps the others alive', async () => {

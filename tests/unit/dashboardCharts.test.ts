@@ -339,6 +339,8 @@ describe('widgets at work', () => {
     await second
     answers[0]({ code: 0, data: { week: ['02-01', '02-02', '02-03'], datas: [1, 2, 3] } })
     await first
+    // the chart is created (and drawn) after the frame that shows its box
+    await expect.poll(() => drawn.length).toBe(1)
     await flushPromises()
     expect(drawn).toHaveLength(1)
     expect(drawn[0].option.xAxis.data).toEqual(['03-04', '03-05'])

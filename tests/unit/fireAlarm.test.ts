@@ -182,12 +182,13 @@ describe('the page', () => {
     await flushPromises()
     await vi.advanceTimersByTimeAsync(10)
     expect(w.findAll('[data-card="counter"] .tile').length).toBeGreaterThan(3)
-    expect(w.find('[data-level="1"]').text()).toMatch(/^一级报警:\d+%$/)
     // the small ring exists once the handling list came, so its delay counts from then
     expect(w.find('[data-card="handle-left"]').exists()).toBe(true)
     sent.length = 0
     await vi.advanceTimersByTimeAsync(1900)
     expect(paths(sent)).toEqual([])
+    // the level card sits below the first screen: it comes after the first frame
+    expect(w.find('[data-level="1"]').text()).toMatch(/^一级报警:\d+%$/)
     await vi.advanceTimersByTimeAsync(150)
     expect(paths(sent).sort()).toEqual(['doneAlarmCount', 'facilityLineCount', 'yearAlarmType'])
     await vi.advanceTimersByTimeAsync(2000)
@@ -202,6 +203,8 @@ describe('the page', () => {
     const w = await open()
     await flushPromises()
     expect(w.findAll('[data-card="counter"] .tile')).toHaveLength(0)
+    // past the first frame, which the level card waits for
+    await vi.advanceTimersByTimeAsync(100)
     expect(w.find('[data-level="2"]').text()).toBe('二级报警:0%')
     expect(w.find('[data-card="handle-left"]').exists()).toBe(false)
     sent.length = 0
