@@ -36,6 +36,14 @@ async function openTab(): Promise<VueWrapper> {
 
 const entries = (w: VueWrapper) => w.findAll('.entry-text').map((e) => e.text())
 const entry = (w: VueWrapper, text: string) => w.findAll('.entry').find((e) => e.text() === text)!
+/** taps 木鹊客服 and waits for the agents' dialog (fetched with the tab's first drawing) */
+async function openService(w: VueWrapper, slides = 0): Promise<void> {
+  await entry(w, '木鹊客服').trigger('click')
+  await vi.waitFor(() => {
+    expect(w.find('.card[role="dialog"]').exists()).toBe(true)
+    expect(w.findAll('.slide')).toHaveLength(slides)
+  })
+}
 const calls = (sent: SentRequest[], path: string) => sent.filter((s) => s.url.endsWith(path))
 
 /** the upload server's answer, as text like the real one; the rest goes to the demo */
@@ -133,7 +141,7 @@ describe('customer service', () => {
     installDemoFetch()
     loginAs('own')
     const w = await openTab()
-    await entry(w, '木鹊客服').trigger('click')
+    await openService(w, 3)
     expect(w.findAll('.slide').map((s) => [s.find('.name').text(), s.find('.label').text()])).toEqual([
       ['王佳怡', '客服1'],
       ['李明轩', '客服2'],
@@ -154,7 +162,7 @@ describe('customer service', () => {
   it('logged out: an empty mask, which a tap outside the card hides and a tap inside does not', async () => {
     const { sent } = installDemoFetch()
     const w = await openTab()
-    await entry(w, '木鹊客服').trigger('click')
+    await openService(w)
     expect(w.findAll('.slide')).toHaveLength(0)
     await w.find('.card[role="dialog"]').trigger('click')
     expect(w.find('.card[role="dialog"]').exists()).toBe(true)
@@ -167,7 +175,7 @@ describe('customer service', () => {
     installDemoFetch()
     loginAs('own')
     const w = await openTab()
-    await entry(w, '木鹊客服').trigger('click')
+    await openService(w, 3)
     await w
       .findAll('button')
       .find((b) => b.text() === '退出咨询')!

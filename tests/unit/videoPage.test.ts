@@ -33,7 +33,8 @@ describe('video page', () => {
     await flushPromises()
     await vi.waitFor(() => expect(w.find('.empty-popup').isVisible()).toBe(false))
     expect(w.text()).toContain('配电室')
-    expect(w.text()).toContain('RTMP 视频流需要专用播放器')
+    // the player comes in with the page
+    await vi.waitFor(() => expect(w.text()).toContain('RTMP 视频流需要专用播放器'))
     w.unmount()
   })
 })
