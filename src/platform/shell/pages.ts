@@ -11,7 +11,7 @@ import type { Component } from 'vue'
 import withoutFiles from 'virtual:routes-without-files'
 import { EMPTY_ROUTE, ENTRY_ROUTE, findPage } from '@/pageTable'
 import { pageGroupOf, type PageGroup } from './pageGroups'
-import { afterPaint } from './idle'
+import { afterPaint, whenIdle } from './idle'
 
 export interface PageModule {
   default: Component
@@ -107,7 +107,17 @@ export function preloadPages(routes: readonly string[]): Promise<void> {
   return Promise.all(wanted.map((r) => pageLoader(r)().catch((err: unknown) => console.info(`[pages] ${r} not preloaded`, err)))).then(() => undefined)
 }
 
+/**
+ * The control kit's icon font is a data address in its style sheet, read at
+ * the first icon drawn, which then lays its page out a second time. Once pages
+ * fetched ahead have brought that sheet, it is read while nothing else runs.
+ */
+function warmIconFont(): void {
+  if (typeof document === 'undefined' || typeof document.fonts?.load !== 'function') return
+  whenIdle(() => void document.fonts.load('14px vant-icon').catch(() => undefined))
+}
+
 /** As preloadPages, once the screen is drawn and the browser has nothing more urgent to do. */
 export function preloadPagesWhenIdle(routes: readonly string[]): void {
-  afterPaint(() => void preloadPages(routes), 3000)
+  afterPaint(() => void preloadPages(routes).then(warmIconFont), 3000)
 }
