@@ -7,13 +7,19 @@ import DateRow from '@/components/picker/DateRow.vue'
 import DevicePickRow from '@/components/picker/DevicePickRow.vue'
 
 // a canvas-free stand-in for the chart library: records the charts made and what they draw
-const made: { box: HTMLElement; drawn: unknown[]; disposed: boolean }[] = []
+const made: { box: HTMLElement; drawn: unknown[]; disposed: boolean; sleepsAfter?: number }[] = []
 vi.mock('@/components/chart/echarts', () => ({
   loadEcharts: async () => ({
     init: (box: HTMLElement) => {
       const chart = { box, drawn: [] as unknown[], disposed: false }
       made.push(chart)
-      return { clear: () => {}, setOption: (o: unknown) => chart.drawn.push(o), resize: () => {}, dispose: () => (chart.disposed = true) }
+      return {
+        clear: () => {},
+        setOption: (o: unknown) => chart.drawn.push(o),
+        resize: () => {},
+        getZr: () => ({ setSleepAfterStill: (n: number) => (chart.sleepsAfter = n) }),
+        dispose: () => (chart.disposed = true),
+      }
     },
   }),
 }))
@@ -43,6 +49,8 @@ describe('a chart', () => {
     expect(made).toHaveLength(1)
     expect(made[0].box).toBe(wrapper.element)
     expect(made[0].drawn).toEqual([{ title: { text: 'b' } }])
+    // at rest its drawing loop sleeps until the next change
+    expect(made[0].sleepsAfter).toBeGreaterThan(0)
     await wrapper.setProps({ option: { title: { text: 'c' } } })
     expect(made[0].drawn).toHaveLength(2)
     wrapper.unmount()

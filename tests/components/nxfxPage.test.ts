@@ -21,7 +21,9 @@ type AnyRec = Record<string, any>
 
 // a canvas-free stand-in for the chart library (jsdom has no 2D context): the options are checked on the charts' props
 vi.mock('@/components/chart/echarts', () => ({
-  loadEcharts: async () => ({ init: () => ({ clear: () => {}, setOption: () => {}, resize: () => {}, dispose: () => {} }) }),
+  loadEcharts: async () => ({
+    init: () => ({ clear: () => {}, setOption: () => {}, resize: () => {}, getZr: () => ({ setSleepAfterStill: () => {} }), dispose: () => {} }),
+  }),
 }))
 
 const node = (id: number, name: string): DeviceTreeNode => ({ id, name })

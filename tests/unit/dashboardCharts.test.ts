@@ -41,6 +41,7 @@ vi.mock('@/components/chart/echarts', () => ({
         clear: () => {},
         setOption: (option: Record<string, any>, opts: unknown) => drawn.push({ option, opts }),
         resize: () => {},
+        getZr: () => ({ setSleepAfterStill: () => {} }),
         dispose: () => disposed.push(id),
       }
     },
