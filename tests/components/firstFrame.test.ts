@@ -11,7 +11,7 @@ const made: { box: HTMLElement; drawn: unknown[]; disposed: boolean; sleepsAfter
 vi.mock('@/components/chart/echarts', () => ({
   loadEcharts: async () => ({
     init: (box: HTMLElement) => {
-      const chart = { box, drawn: [] as unknown[], disposed: false }
+      const chart: (typeof made)[number] = { box, drawn: [], disposed: false }
       made.push(chart)
       return {
         clear: () => {},
