@@ -1,5 +1,5 @@
 // What a component shows once its first frame is on screen.
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { nextTick, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import { afterPaint } from '@/platform'
 
 /**
@@ -13,4 +13,29 @@ export function usePainted(): Ref<boolean> {
   onMounted(() => (cancel = afterPaint(() => (painted.value = true))))
   onBeforeUnmount(() => cancel?.())
   return painted
+}
+
+export interface PaintedPopup {
+  /** the popup exists (set up after the first frame, or at the first opening) */
+  ready: Ref<boolean>
+  /** the popup is open */
+  show: Ref<boolean>
+  open: () => void
+}
+
+/**
+ * A popup set up after its row's first frame. Opened before that, it is set
+ * up first and opened on the next tick, so it still slides in.
+ */
+export function usePaintedPopup(): PaintedPopup {
+  const ready = usePainted()
+  const show = ref(false)
+  function open(): void {
+    if (ready.value) show.value = true
+    else {
+      ready.value = true
+      void nextTick(() => (show.value = true))
+    }
+  }
+  return { ready, show, open }
 }
