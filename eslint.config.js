@@ -2,6 +2,21 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+/** a pattern that refuses imports of the given `src/` folders, by the `@/` alias that every import across folders uses */
+function layerPattern(folders, may) {
+  return {
+    regex: `^@/(${folders.join('|')})(/|$)`,
+    message: `This layer imports only ${may}: move what both need down a layer.`,
+  }
+}
+
+function layerRules(layers) {
+  return layers.map(({ files, may, not }) => ({
+    files,
+    rules: { 'no-restricted-imports': ['error', { patterns: [layerPattern(not, may)] }] },
+  }))
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'public/**'] },
   ...tseslint.configs.recommendedTypeChecked,
@@ -83,6 +98,31 @@ export default tseslint.config(
       // vi.fn() mocks are handed over as methods
       '@typescript-eslint/unbound-method': 'off',
       'vue/one-component-per-file': 'off',
+    },
+  },
+  // Layers point down: platform < utils < composables < components < pages.
+  // A layer imports only the ones below it (and `src/pageTable.ts`, which imports nothing).
+  ...layerRules([
+    { files: ['src/pageTable.ts'], may: 'nothing of the app', not: ['platform', 'utils', 'composables', 'components', 'pages'] },
+    { files: ['src/platform/**'], may: 'the page table', not: ['utils', 'composables', 'components', 'pages'] },
+    { files: ['src/utils/**'], may: 'platform', not: ['composables', 'components', 'pages'] },
+    { files: ['src/composables/**'], may: 'platform and utils', not: ['components', 'pages'] },
+    { files: ['src/components/**'], may: 'platform, utils and composables', not: ['pages'] },
+  ]),
+  {
+    // still reach up into components for a type and a navigation helper; to move below them
+    files: ['src/composables/useDeviceTree.ts', 'src/composables/usePaymentFlow.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layerPattern(['pages'], 'platform, utils and composables')] }] },
+  },
+  {
+    // the demo's state (stores, catalogue, accounts, services) is what its routes share: it imports no route
+    files: ['demo/**/*.ts'],
+    ignores: ['demo/routes/**', 'demo/index.ts', 'demo/vitePlugin.ts', 'demo/services/maintain.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '(^|/)routes(/|$)', message: 'Demo state imports no route: move what routes share into a store module.' }] },
+      ],
     },
   },
   // plain JavaScript (this file, the scripts) is outside the TypeScript projects

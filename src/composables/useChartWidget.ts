@@ -4,7 +4,7 @@
 // late reply die with it. Used by the dashboard, fire-risk and online-monitoring charts.
 import { onMounted, shallowRef, type ShallowRef } from 'vue'
 import { examinRequest } from '@/utils/request'
-import type { ChartOption } from '@/components/chart/echarts'
+import type { ChartOption } from '@/utils/chart/optionTypes'
 import { useLatest } from './useLatest'
 import { useStaggered } from './useStaggered'
 

@@ -4,8 +4,8 @@
 // a page.
 import { uploadFile, upx2px, type LocalFile } from '@/platform'
 import { NETWORK_TIMEOUT } from '@/pageTable'
-import type { ChartOption } from '@/components/chart/echarts'
-import { baseChartOption, toNumber, tooltipLines } from '@/components/chart/chartOptions'
+import type { ChartOption } from '@/utils/chart/optionTypes'
+import { baseChartOption, toNumber, tooltipLines } from '@/utils/chart/chartOptions'
 import { sliceArr } from './arrays'
 import { operationPlus } from './index'
 import { isRecord, listOf, recordsOf, textOf, type Fields } from './reply'

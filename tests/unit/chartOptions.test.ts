@@ -9,7 +9,7 @@ import {
   toNumbers,
   tooltipLines,
   unitGraphic,
-} from '@/components/chart/chartOptions'
+} from '@/utils/chart/chartOptions'
 import { globalData } from '@/platform'
 
 describe('tooltipLines', () => {

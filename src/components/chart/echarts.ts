@@ -1,34 +1,10 @@
 // Lazy entry to the chart library: the first chart pulls it in, so screens
 // paint before it has been downloaded.
-import type { ComposeOption, EChartsCoreOption, EChartsType } from 'echarts/core'
-import type { BarSeriesOption, FunnelSeriesOption, GaugeSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts'
-import type {
-  DataZoomComponentOption,
-  GraphicComponentOption,
-  GridComponentOption,
-  LegendComponentOption,
-  MarkLineComponentOption,
-  TitleComponentOption,
-  TooltipComponentOption,
-} from 'echarts/components'
+import type { EChartsCoreOption, EChartsType } from 'echarts/core'
 
-export type ChartOption = ComposeOption<
-  | LineSeriesOption
-  | BarSeriesOption
-  | PieSeriesOption
-  | GaugeSeriesOption
-  | FunnelSeriesOption
-  | GridComponentOption
-  | TooltipComponentOption
-  | LegendComponentOption
-  | DataZoomComponentOption
-  | TitleComponentOption
-  | GraphicComponentOption
-  | MarkLineComponentOption
->
+export type { EChartsCoreOption, EChartsType }
 export type {
-  EChartsCoreOption,
-  EChartsType,
+  ChartOption,
   BarSeriesOption,
   LineSeriesOption,
   PieSeriesOption,
@@ -41,7 +17,7 @@ export type {
   TooltipComponentOption,
   TitleComponentOption,
   MarkLineComponentOption,
-}
+} from '@/utils/chart/optionTypes'
 
 export type EchartsModule = typeof import('./echartsSetup')
 

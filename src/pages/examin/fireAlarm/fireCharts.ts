@@ -1,6 +1,6 @@
 // The fire-risk dashboard's figures and chart options, from the replies.
 import { upx2px } from '@/platform'
-import { axisTooltipFormatter, escapeHtml, labelInterval, scrollWindow, shownValue, toLabels, toNumber } from '@/components/chart/chartOptions'
+import { axisTooltipFormatter, escapeHtml, labelInterval, scrollWindow, shownValue, toLabels, toNumber } from '@/utils/chart/chartOptions'
 import type { ChartOption } from '@/components/chart/echarts'
 import { isRecord, looseText } from '@/utils/reply'
 

@@ -1,5 +1,5 @@
 // The day's temperature or humidity history of the environment sensor.
-import { axisTooltipFormatter, baseChartOption, labelInterval, scrollWindow, SINGLE_SERIES_COLOUR, toNumber } from '@/components/chart/chartOptions'
+import { axisTooltipFormatter, baseChartOption, labelInterval, scrollWindow, SINGLE_SERIES_COLOUR, toNumber } from '@/utils/chart/chartOptions'
 import type { ChartOption } from '@/components/chart/echarts'
 import type { Query } from '@/platform'
 import { overLimit } from './envir'

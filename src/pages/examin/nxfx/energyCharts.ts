@@ -4,7 +4,7 @@
 import type { ExaminReply } from '@/utils/request'
 import type { ChartOption } from '@/components/chart/echarts'
 import type { ChartsData } from '@/components/chart/types'
-import { axisTooltipFormatter, baseChartOption, labelInterval, toLabels, toNumber, toNumbers } from '@/components/chart/chartOptions'
+import { axisTooltipFormatter, baseChartOption, labelInterval, toLabels, toNumber, toNumbers } from '@/utils/chart/chartOptions'
 import { compare } from '@/utils/arrays'
 import { isRecord } from '@/utils/reply'
 

@@ -3,7 +3,7 @@
 import type { BarSeriesOption, ChartOption, LineSeriesOption } from '@/components/chart/echarts'
 import type { ChartsData } from '@/components/chart/types'
 import type { DateFields } from '@/utils/dates'
-import { axisTooltipFormatter, baseChartOption, labelInterval, toLabels, toNumbers } from '@/components/chart/chartOptions'
+import { axisTooltipFormatter, baseChartOption, labelInterval, toLabels, toNumbers } from '@/utils/chart/chartOptions'
 import { isRecord, type ChartMember, type DrawContext, type Reading } from './zxjcCharts'
 
 /** body of every statistics request */

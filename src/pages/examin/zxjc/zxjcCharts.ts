@@ -3,7 +3,7 @@
 // Pure, so the shaping and the options are tested without a canvas.
 import type { ChartOption, LineSeriesOption } from '@/components/chart/echarts'
 import type { ChartsData } from '@/components/chart/types'
-import { axisTooltipFormatter, baseChartOption, labelInterval, toLabels, toNumbers } from '@/components/chart/chartOptions'
+import { axisTooltipFormatter, baseChartOption, labelInterval, toLabels, toNumbers } from '@/utils/chart/chartOptions'
 import { isRecord } from '@/utils/reply'
 
 /** a reading as servers send it: a number, sometimes a numeric text, null for a gap */

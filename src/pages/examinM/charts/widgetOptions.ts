@@ -15,7 +15,7 @@ import {
   toNumber,
   toNumbers,
   type TooltipFormat,
-} from '@/components/chart/chartOptions'
+} from '@/utils/chart/chartOptions'
 import { looseText } from '@/utils/reply'
 
 export type WidgetName = 'visualPower' | 'dayPower' | 'timeBilling' | 'weekPower' | 'monthPower' | 'elecArea' | 'maxNeed' | 'load' | 'energyAnalyse'

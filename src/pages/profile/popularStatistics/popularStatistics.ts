@@ -2,7 +2,7 @@
 // electrician app: the counters, the chart data and the column chart.
 import type { SysReply } from '@/utils/request'
 import type { ChartOption } from '@/components/chart/echarts'
-import { axisTooltipFormatter, baseChartOption } from '@/components/chart/chartOptions'
+import { axisTooltipFormatter, baseChartOption } from '@/utils/chart/chartOptions'
 import { numberOf } from '../myCoupons/listFields'
 import { replyField } from '../shareApp/shareApp'
 

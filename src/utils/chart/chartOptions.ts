@@ -1,6 +1,6 @@
 // Pieces of chart options every monitoring chart shares. Pure functions, so
 // pages build their options from replies without a canvas.
-import type { ChartOption, DataZoomComponentOption, GraphicComponentOption } from './echarts'
+import type { ChartOption, DataZoomComponentOption, GraphicComponentOption } from './optionTypes'
 
 export const SINGLE_SERIES_COLOUR = '#89c3f8'
 export const DEFAULT_CHARTS_COLOR = ['#f39c12', '#00a65a', '#dd4b39', '#444']
