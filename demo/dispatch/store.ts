@@ -5,7 +5,7 @@
 import { hashText, pad2, seeded, ymdhms } from '../data'
 import { SERVER_PREFIX } from '../types'
 import type { DemoAccount } from '../accounts'
-import { demoOrderTotalFen } from '../routes/payment'
+import { demoOrderTotalFen } from '../payment/store'
 
 // ---- electricians ---------------------------------------------------------------
 

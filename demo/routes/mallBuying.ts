@@ -42,8 +42,8 @@ import {
   yuanText,
   type DemoOrder,
 } from '../mall/store'
-import { demoCoupons, demoRedPacketBalance } from './lists'
-import { demoTradePassword } from './payment'
+import { demoCoupons, demoRedPacketBalance } from '../lists/store'
+import { demoTradePassword, nonce, signOf } from '../payment/store'
 import { paymentWalletOf } from './wallet'
 
 function caller(req: DemoRequest): DemoAccount | undefined {
@@ -104,34 +104,6 @@ function unpaidOrderOf(a: DemoAccount, orderNo: unknown): DemoOrder | DemoRespon
 
 function isResponse(v: DemoOrder | DemoResponse): v is DemoResponse {
   return 'body' in v
-}
-
-function nonce(seed: string): string {
-  return (hashText(seed).toString(36) + hashText(`${seed}#`).toString(36)).slice(0, 16).toUpperCase()
-}
-
-function signOf(t: string): string {
-  return Array.from({ length: 4 }, (_, i) => hashText(`${t}:${i}`).toString(16).padStart(8, '0'))
-    .join('')
-    .toUpperCase()
-}
-
-/** the Alipay order string of a mall or consulting order; undefined when the order is not one of the store's */
-export function storeAlipayOrder(req: DemoRequest): DemoResponse | undefined {
-  const a = caller(req)
-  const orderNo = bodyOf(req).orderNo
-  const o = a ? buyerOrder(a.userId, orderNo) : undefined
-  if (!a || !o) return undefined
-  if (o.statusId !== 1) return sysFail('该订单已支付，请勿重复支付')
-  const amount = yuanText(payableFen(o))
-  const subject = o.kind === 'mall' ? `栖木鹊商城订单-${o.sellCompanyname}` : `栖木鹊咨询服务-${o.sellCompanyname}`
-  const biz = encodeURIComponent(JSON.stringify({ out_trade_no: o.orderNo, total_amount: amount, subject, product_code: 'QUICK_MSECURITY_PAY' }))
-  // the stand-in sheet pays what it is given: the order counts as paid once its order string is out
-  markPaid(o, 100001)
-  return sysOk(
-    { data: `app_id=2021003129671234&biz_content=${biz}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&version=1.0&sign=${signOf(o.orderNo)}` },
-    '获取成功',
-  )
 }
 
 const TRACK_AS_TEXT = (orderNo: string) => hashText(orderNo) % 2 === 0

@@ -7,8 +7,9 @@ import { accountByToken, type DemoAccount } from '../accounts'
 import { hashText } from '../data'
 import { bodyOf, num, sysFail, sysOk } from '../reply'
 import { fenToYuan, paymentWalletOf } from './wallet'
-import { storeAlipayOrder } from './mallBuying'
+import { storeAlipayOrder } from '../mall/alipay'
 import { changeOrderState, paceOf } from '../dispatch/store'
+import { demoOrderTotalFen, demoTradePassword, nonce, resetTradePasswords, signOf } from '../payment/store'
 
 export const PAYMENT_WAYS = [
   { PayId: 100001, PayType: '支付宝支付', LogoUrl: `${SERVER_PREFIX.sys}/img/pay/alipay.png` },
@@ -22,21 +23,6 @@ export const CONSULT_PAYMENT_WAYS = [
   { PayId: 100009, PayType: '在线支付', LogoUrl: `${SERVER_PREFIX.sys}/img/pay/online.png` },
 ]
 
-// trade passwords of the demo accounts; the no-data enterprise user has none yet
-const tradePasswords = new Map<string, string>([
-  ['13857112345', '135790'],
-  ['18655123456', '246810'],
-])
-
-export function demoTradePassword(user: string): string | undefined {
-  return tradePasswords.get(user)
-}
-
-/** the trade-password pages of the demo set or reset it here */
-export function setDemoTradePassword(user: string, password: string): void {
-  tradePasswords.set(user, password)
-}
-
 /** coupons the demo accounts may apply (UserCouponId → deduction in fen) */
 export const DEMO_COUPONS: Record<string, number> = {
   '0': 0,
@@ -46,12 +32,6 @@ export const DEMO_COUPONS: Record<string, number> = {
 }
 
 const ORDER_NO = /^[A-Za-z0-9_-]{6,40}$/
-
-/** an electrician work order's settlement total, in fen: 120 to 880 yuan */
-export function demoOrderTotalFen(orderNo: string): number {
-  const h = hashText(`order:${orderNo}`)
-  return 12000 + (h % 760) * 100 + (h % 7) * 10
-}
 
 /** the total as the settlement page hands it on, yuan with two decimals */
 export function demoOrderTotal(orderNo: string): string {
@@ -65,9 +45,7 @@ const orderStates = new Map<string, number>()
 export function resetPaymentDemo(): void {
   paidOrders.clear()
   orderStates.clear()
-  tradePasswords.clear()
-  tradePasswords.set('13857112345', '135790')
-  tradePasswords.set('18655123456', '246810')
+  resetTradePasswords()
 }
 
 export function demoOrderState(orderNo: string): number | undefined {
@@ -93,16 +71,6 @@ function payableFen(orderNo: string, userCouponId: unknown): number | string {
   return Math.max(0, demoOrderTotalFen(orderNo) - deduction)
 }
 
-function nonce(seed: string): string {
-  return (hashText(seed).toString(36) + hashText(`${seed}#`).toString(36)).slice(0, 16).toUpperCase()
-}
-
-function signOf(text: string): string {
-  return Array.from({ length: 4 }, (_, i) => hashText(`${text}:${i}`).toString(16).padStart(8, '0'))
-    .join('')
-    .toUpperCase()
-}
-
 export const routes: DemoRoute[] = [
   {
     server: 'sys',
@@ -117,7 +85,7 @@ export const routes: DemoRoute[] = [
     handler: (req) => {
       const account = caller(req)
       if (!account) return LOGGED_OUT()
-      return tradePasswords.has(account.user) ? sysOk({}, '已设置交易密码') : sysFail('未设置交易密码')
+      return demoTradePassword(account.user) !== undefined ? sysOk({}, '已设置交易密码') : sysFail('未设置交易密码')
     },
   },
   {
@@ -132,7 +100,7 @@ export const routes: DemoRoute[] = [
       const orderNo = orderNoOf(b)
       if (!orderNo) return sysFail('订单不存在')
       if (paidOrders.has(orderNo)) return sysFail('该订单已支付，请勿重复支付')
-      const expected = tradePasswords.get(account.user)
+      const expected = demoTradePassword(account.user)
       if (expected !== undefined) {
         if (typeof b.tradePwd !== 'string' || !b.tradePwd) return sysFail('请输入支付密码')
         if (b.tradePwd !== expected) return sysFail('支付密码错误，请重新输入')
