@@ -117,7 +117,7 @@ export default tseslint.config(
   {
     // the demo's state (stores, catalogue, accounts, services) is what its routes share: it imports no route
     files: ['demo/**/*.ts'],
-    ignores: ['demo/routes/**', 'demo/index.ts', 'demo/vitePlugin.ts', 'demo/services/maintain.ts'],
+    ignores: ['demo/routes/**', 'demo/index.ts', 'demo/vitePlugin.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,6 +1,6 @@
-// What the payment routes share with the work orders and the mall: the demo
-// accounts' trade passwords, a work order's fixed total, and the signatures of
-// the stand-in payment sheets.
+// What the payment routes share with the wallet, the work orders and the mall:
+// the demo accounts' trade passwords, fen and yuan texts, a work order's fixed
+// total, and the signatures of the stand-in payment sheets.
 import { hashText } from '../data'
 
 const INITIAL_TRADE_PASSWORDS: [string, string][] = [
@@ -24,6 +24,21 @@ export function setDemoTradePassword(user: string, password: string): void {
 export function resetTradePasswords(): void {
   tradePasswords.clear()
   for (const [user, password] of INITIAL_TRADE_PASSWORDS) tradePasswords.set(user, password)
+}
+
+export function fenToYuan(fen: number): string {
+  const sign = fen < 0 ? '-' : ''
+  const a = Math.abs(fen)
+  return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
+}
+
+/** yuan text to fen, or undefined when it is not a positive amount with at most two decimals */
+export function yuanToFen(v: unknown): number | undefined {
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  const m = /^(\d+)(?:\.(\d{0,2}))?$/.exec(t)
+  if (!m) return undefined
+  const fen = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  return Number.isSafeInteger(fen) ? fen : undefined
 }
 
 /** an electrician work order's settlement total, in fen: 120 to 880 yuan */

@@ -6,10 +6,10 @@ import { SERVER_PREFIX } from '../types'
 import { accountByToken, type DemoAccount } from '../accounts'
 import { hashText } from '../data'
 import { bodyOf, num, sysFail, sysOk } from '../reply'
-import { fenToYuan, paymentWalletOf } from './wallet'
+import { paymentWalletOf } from './wallet'
 import { storeAlipayOrder } from '../mall/alipay'
 import { changeOrderState, paceOf } from '../dispatch/store'
-import { demoOrderTotalFen, demoTradePassword, nonce, resetTradePasswords, signOf } from '../payment/store'
+import { demoOrderTotalFen, demoTradePassword, fenToYuan, nonce, resetTradePasswords, signOf } from '../payment/store'
 
 export const PAYMENT_WAYS = [
   { PayId: 100001, PayType: '支付宝支付', LogoUrl: `${SERVER_PREFIX.sys}/img/pay/alipay.png` },

@@ -6,6 +6,7 @@ import type { DemoRequest, DemoRoute } from '../types'
 import { accountByToken, DEMO_ACCOUNTS, type DemoAccount } from '../accounts'
 import { daysAgo, hashText, seeded, ymdhms } from '../data'
 import { bodyOf, num, page, sysFail, sysOk } from '../reply'
+import { fenToYuan, yuanToFen } from '../payment/store'
 
 export type CashoutStateName = '提现成功' | '提现驳回' | '未提现'
 
@@ -147,21 +148,6 @@ export function isPersonalEntId(entId: string): boolean {
 /** the wallet a user's balance payments and own cash-outs draw on */
 export function paymentWalletOf(account: DemoAccount): Wallet {
   return walletOf(account, isPersonalEntId(account.entId) ? 1 : 0)
-}
-
-export function fenToYuan(fen: number): string {
-  const sign = fen < 0 ? '-' : ''
-  const a = Math.abs(fen)
-  return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
-}
-
-/** yuan text to fen, or undefined when it is not a positive amount with at most two decimals */
-export function yuanToFen(v: unknown): number | undefined {
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  const m = /^(\d+)(?:\.(\d{0,2}))?$/.exec(t)
-  if (!m) return undefined
-  const fen = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-  return Number.isSafeInteger(fen) ? fen : undefined
 }
 
 function caller(req: DemoRequest): DemoAccount | undefined {

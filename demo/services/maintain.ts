@@ -5,7 +5,7 @@
 // wait for the app. Alipay has no notification in the demo: an order string
 // that was issued counts as paid a moment later.
 import { hashText, pad2, seeded, ymdhms } from '../data'
-import { fenToYuan } from '../routes/wallet'
+import { fenToYuan } from '../payment/store'
 import { categoriesOf, merchantById, merchantsOf, type DemoCategory } from './merchants'
 
 export type MaintainStage = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8
