@@ -2,22 +2,10 @@
 // still on their way change nothing and show nothing. One guard for every
 // page instead of a local `alive` flag each.
 import { getCurrentInstance, onUnmounted } from 'vue'
-import { hideLoading, showLoading, showToast, type ToastOptions } from '@/platform'
+import { hideLoading, showLoading, showToast } from '@/platform'
+import type { PageAlive } from '@/utils/pageGuard'
 
-export interface PageAlive {
-  /** true until the component unmounts */
-  alive: () => boolean
-  /** a toast, unless the page has closed */
-  toast: (opts: ToastOptions | string) => void
-  /** the loading indicator, closed again when the page closes while it shows */
-  loading: (opts?: { title?: string; mask?: boolean }) => void
-  /** closes the indicator this page opened */
-  loaded: () => void
-  /** ends the page's work before it unmounts (from its unload or stop step) */
-  end: () => void
-  /** runs `fn` with the value only while the page is open */
-  whileAlive: <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => void
-}
+export type { PageAlive }
 
 export function usePageAlive(): PageAlive {
   let alive = true

@@ -3,21 +3,8 @@
 import type { EChartsCoreOption, EChartsType } from 'echarts/core'
 
 export type { EChartsCoreOption, EChartsType }
-export type {
-  ChartOption,
-  BarSeriesOption,
-  LineSeriesOption,
-  PieSeriesOption,
-  GaugeSeriesOption,
-  FunnelSeriesOption,
-  DataZoomComponentOption,
-  GraphicComponentOption,
-  GridComponentOption,
-  LegendComponentOption,
-  TooltipComponentOption,
-  TitleComponentOption,
-  MarkLineComponentOption,
-} from '@/utils/chart/optionTypes'
+// the option types live with the option builders; pages may take them from here too
+export type * from '@/utils/chart/optionTypes'
 
 export type EchartsModule = typeof import('./echartsSetup')
 

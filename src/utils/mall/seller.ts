@@ -1,10 +1,11 @@
 // The seller's side of the mall: the shop's orders and their waybills, the
 // goods admin (shelf changes) and the goods publishing form. Seller pages and
 // actions belong to enterprise users (UserType 2) only.
-import { getCurrentPages, navigateBack, withQuery } from '@/platform'
+import { getCurrentPages, navigateBack, showModal, withQuery } from '@/platform'
+import type { PageAlive } from '@/utils/pageGuard'
 import { navigateAfter } from '@/utils/handOver'
 import { isEnterpriseSession } from '@/utils/session'
-import { imgBaseURL3, baseURL2, requestSys, type SysReply } from '@/utils/request'
+import { imgBaseURL3, baseURL2, rejectionMessage, requestSys, type SysReply } from '@/utils/request'
 import { idOf, isRecord, listOf, looseText, numberOf, recordsOf, rowsOf, textOf } from '@/utils/reply'
 import { formatYuan, hasAtMostTwoDecimals, parseAmount } from '@/utils/payment'
 import { GOODS_DEGREE_LABELS, toShelfStatus, type GoodsArea, type GoodsDegree, type GoodsShelfStatus } from './goods'
@@ -578,4 +579,29 @@ export async function getSellerRefund(orderNo: string, articleId: string | numbe
   const record = toRefundReply(reply.data)
   if (!record) return null
   return { record, typeStatus: typeStatusOf(recordsOf(reply.data)[0]) }
+}
+
+/**
+ * A row's delete after "确定要删除吗?": one at a time, the server's word (or
+ * "删除成功") as the toast, then `after` (the list asked again); a refusal
+ * shows its message.
+ */
+export function confirmedDelete<T>(page: PageAlive, send: (row: T) => Promise<SysReply>, after: () => void): (row: T) => Promise<void> {
+  let deleting = false
+  return async (row) => {
+    if (deleting) return
+    deleting = true
+    try {
+      const { confirm } = await showModal({ content: '确定要删除吗?' })
+      if (!confirm || !page.alive()) return
+      const reply = await send(row)
+      page.toast({ title: textOf(reply.message) || '删除成功', icon: 'success' })
+      after()
+    } catch (err) {
+      const m = rejectionMessage(err)
+      if (m) page.toast({ title: m, icon: 'none' })
+    } finally {
+      deleting = false
+    }
+  }
 }
