@@ -233,6 +233,30 @@ describe('address editor', () => {
   })
 })
 
+describe('address editor region picker', () => {
+  it('opens at the saved region, and again at it after a scroll that was cancelled', async () => {
+    login('own')
+    const a = addressesOf(DEMO_ACCOUNTS.own.userId)[1]
+    page = await mountPage(AddAddress, `/pages/mall/my/shopAddress/addAddress/addAddress?id=${a.Id}`, { below: ['/pages/mall/my/shopAddress/shopAddress'] })
+    await flush()
+    const shownRegion = async () => {
+      await page!.wrapper.find('.region-field').trigger('click')
+      await vi.waitFor(() => expect(document.querySelector('.van-picker-column')).not.toBeNull())
+      await flush()
+      return [...document.querySelectorAll('.van-picker-column')].map((col) => col.querySelector('.van-picker-column__item--selected')?.textContent?.trim())
+    }
+    expect(a.Province).not.toBe('北京市')
+    expect(await shownRegion()).toEqual([a.Province, a.City, a.Prefecture])
+    // another province is turned to, then the picker is cancelled
+    const first = document.querySelector<HTMLElement>('.van-picker-column .van-picker-column__item')!
+    first.click()
+    await flush()
+    document.querySelector<HTMLElement>('.van-picker__cancel')!.click()
+    await flush()
+    expect(await shownRegion()).toEqual([a.Province, a.City, a.Prefecture])
+  })
+})
+
 describe('mall payment page', () => {
   function unpaidOrder(kind: DemoAccountKind): { orderNo: string; amount: string } {
     const buyer = DEMO_ACCOUNTS[kind]
