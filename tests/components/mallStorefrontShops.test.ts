@@ -56,7 +56,11 @@ async function searchFor(text: string): Promise<void> {
 describe('member shop search', () => {
   it.each([
     ['a failed search', (a: (r: Response | Error) => void) => a(new TypeError('Failed to fetch')), true],
-    ['a reply without a list', (a: (r: Response | Error) => void) => a(new Response(JSON.stringify({ flag: 0, data: null }), { headers: { 'content-type': 'application/json' } })), true],
+    [
+      'a reply without a list',
+      (a: (r: Response | Error) => void) => a(new Response(JSON.stringify({ flag: 0, data: null }), { headers: { 'content-type': 'application/json' } })),
+      true,
+    ],
   ])('%s keeps the shown shops', async (_name, answer) => {
     const shops = heldShopList()
     ;({ wrapper } = await mountPage(MemberShop, '/pages/mall/memberShop/memberShop'))
