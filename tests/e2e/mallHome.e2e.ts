@@ -4,7 +4,7 @@
 // replies drawn without long tasks.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page, Route } from 'playwright-core'
-import { baseUrl, launch, openApp, openRoute, phonePage } from './browser'
+import { baseUrl, launch, openApp, openRoute, phonePage, runClockUntil } from './browser'
 import { goodsOnSale } from '~demo/mall/catalog'
 
 let browser: Browser
@@ -18,7 +18,6 @@ afterAll(async () => {
 const HOME = 'pages/mall/home/home'
 const SETTLEMENT = 'pages/mall/cart/settlement/settlement'
 const shown = (route: string) => `section.page[data-route="${route}"]:not(.hidden)`
-const section = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
 
 /** a box on screen: in the viewport and with some height */
 async function onScreen(page: Page, selector: string): Promise<boolean> {
@@ -32,6 +31,26 @@ async function onScreen(page: Page, selector: string): Promise<boolean> {
     const y = Math.min(Math.max(r.top + Math.min(r.height / 2, 40), 1), innerHeight - 1)
     const hit = document.elementFromPoint(x, y)
     return !!hit && (el === hit || el.contains(hit))
+  }, selector)
+}
+
+/** the part of a box its clipping ancestors leave on screen, in px² (a dialog over it does not count) */
+async function unclippedArea(page: Page, selector: string): Promise<number> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel)
+    if (!el) return 0
+    let { left, top, right, bottom } = el.getBoundingClientRect()
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      if (getComputedStyle(a).overflow === 'visible') continue
+      const r = a.getBoundingClientRect()
+      left = Math.max(left, r.left)
+      top = Math.max(top, r.top)
+      right = Math.min(right, r.right)
+      bottom = Math.min(bottom, r.bottom)
+    }
+    top = Math.max(top, 0)
+    bottom = Math.min(bottom, innerHeight)
+    return Math.max(0, right - left) * Math.max(0, bottom - top)
   }, selector)
 }
 
@@ -72,7 +91,7 @@ describe('mall home message tab', () => {
     }
   })
 
-  it("shows a visitor's \"您还没有收到相关消息!\" on screen", async () => {
+  it('shows a visitor\'s "您还没有收到相关消息!" on screen', async () => {
     const { page, context, errors } = await phonePage(browser)
     try {
       await page.goto(`${baseUrl()}/`, { waitUntil: 'load' })
@@ -81,9 +100,7 @@ describe('mall home message tab', () => {
       const home = page.locator(shown(HOME))
       await home.locator('.message-tab .empty').waitFor({ timeout: 10000 })
       expect(await home.locator('.message-tab .empty').innerText()).toContain('您还没有收到相关消息!')
-      const box = await home.locator('.message-tab .empty').boundingBox()
-      expect(box!.height).toBeGreaterThan(50)
-      expect(box!.y).toBeLessThan(page.viewportSize()!.height)
+      await expect.poll(() => unclippedArea(page, `${shown(HOME)} .message-tab .empty .van-empty__description`)).toBeGreaterThan(100)
       expect(errors).toEqual([])
     } finally {
       await context.close()
@@ -119,8 +136,22 @@ describe('cart checkout hand-over', () => {
     const shopGoods = goodsOnSale().filter((g) => g.stock >= 5 && g.arrondiType === 1)
     const seller = shopGoods[0].entId
     const [a, b] = shopGoods.filter((g) => g.entId === seller)
-    const unit = (g: typeof a) => ({ articleId: g.id, isClient: g.isClient, imgUrl: g.imgUrl, goodsTitle: g.title, unit: '个', brand: '', price: g.price, quantity: 1, arrondiType: 1 })
+    const unit = (g: typeof a) => ({
+      articleId: g.id,
+      isClient: g.isClient,
+      imgUrl: g.imgUrl,
+      goodsTitle: g.title,
+      unit: '个',
+      brand: '',
+      price: g.price,
+      quantity: 1,
+      arrondiType: 1,
+    })
     const { page, context, errors } = await openApp(browser, 'sample')
+    // the page's timers run only when the test says: both hand-overs go out while the second page is open
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 5000)
+    const until = (done: () => Promise<boolean>) => runClockUntil(page, done, { stepMs: 5 })
     try {
       // the cart holds these two units of one seller, whatever the demo's cart holds now
       await page.route('**/Cart/GetGroupGoodsList', (route) =>
@@ -130,22 +161,24 @@ describe('cart checkout hand-over', () => {
       const home = page.locator(shown(HOME))
       const group = home.locator(`.group[data-seller="${seller}"]`)
       const circle = (g: typeof a) => group.locator(`.unit[data-article="${g.id}"] .circle`)
-      await circle(a).waitFor({ timeout: 10000 })
+      await until(() => circle(a).isVisible())
       await circle(a).tap()
       await group.locator('.settle').tap()
-      const settlement = section(page, SETTLEMENT)
-      await settlement.waitFor()
-      // back before the cart's hand-over went out
-      await settlement.locator('.back').tap()
-      await home.waitFor()
+      const settlement = page.locator(shown(SETTLEMENT))
+      await until(() => settlement.isVisible())
+      // the phone's back key, before the cart's hand-over went out
+      await page.goBack({ waitUntil: 'commit' })
+      await until(async () => (await home.isVisible()) && (await settlement.count()) === 0)
       await circle(a).tap()
       await circle(b).tap()
       await group.locator('.settle').tap()
-      await settlement.waitFor()
-      await expect.poll(() => settlement.locator('.goods .goods-title').allInnerTexts(), { timeout: 10000 }).toEqual([b.title])
-      // the first checkout's hand-over has gone out by now and changed nothing
-      await expect.poll(() => settlement.locator('.lost').count(), { timeout: 6000 }).toBe(0)
+      await until(() => settlement.isVisible())
+      // both hand-overs go out: the open page takes its own
+      await until(async () => (await settlement.locator('.goods').count()) > 0)
       expect(await settlement.locator('.goods .goods-title').allInnerTexts()).toEqual([b.title])
+      await page.clock.runFor(5000)
+      expect(await settlement.locator('.goods .goods-title').allInnerTexts()).toEqual([b.title])
+      expect(await settlement.locator('.lost').count()).toBe(0)
       expect(await page.locator(`section.page[data-route="${SETTLEMENT}"]`).count()).toBe(1)
       expect(errors).toEqual([])
     } finally {
@@ -192,10 +225,38 @@ async function longestTask(page: Page): Promise<number> {
 describe('long mall lists', () => {
   const N = 10000
   it.each([
-    ['the cart with 10,000 units in one shop', `/${HOME}?tabbar=3`, '**/Cart/GetGroupGoodsList', (j: Record<string, unknown>) => (j.data as { CartUnits: unknown[] }[] | undefined)?.[0]?.CartUnits, 'articleId', '.cart-tab .unit'],
-    ['10,000 addresses', '/pages/mall/my/shopAddress/shopAddress', '**/Address/GetUserAddress', (j: Record<string, unknown>) => j.list as unknown[], 'Id', '.card'],
-    ['10,000 mall messages', `/${HOME}?tabbar=1`, '**/InfoPush/GetInfoByUserOrEnt', (j: Record<string, unknown>) => j.data as unknown[], 'OrderNo', '.message-tab .row'],
-    ['10,000 cash-back goods', '/pages/mall/redPacket/redPacket', '**/GoodsNil/GetRedCashOutGoodsList', (j: Record<string, unknown>) => j.data as unknown[], 'id', '.tile'],
+    [
+      'the cart with 10,000 units in one shop',
+      `/${HOME}?tabbar=3`,
+      '**/Cart/GetGroupGoodsList',
+      (j: Record<string, unknown>) => (j.data as { CartUnits: unknown[] }[] | undefined)?.[0]?.CartUnits,
+      'articleId',
+      '.cart-tab .unit',
+    ],
+    [
+      '10,000 addresses',
+      '/pages/mall/my/shopAddress/shopAddress',
+      '**/Address/GetUserAddress',
+      (j: Record<string, unknown>) => j.list as unknown[],
+      'Id',
+      '.card',
+    ],
+    [
+      '10,000 mall messages',
+      `/${HOME}?tabbar=1`,
+      '**/InfoPush/GetInfoByUserOrEnt',
+      (j: Record<string, unknown>) => j.data as unknown[],
+      'OrderNo',
+      '.message-tab .row',
+    ],
+    [
+      '10,000 cash-back goods',
+      '/pages/mall/redPacket/redPacket',
+      '**/GoodsNil/GetRedCashOutGoodsList',
+      (j: Record<string, unknown>) => j.data as unknown[],
+      'id',
+      '.tile',
+    ],
     ['a rush floor of 10,000', `/${HOME}`, '**/Floor/GetFloorGoods', (j: Record<string, unknown>) => j.dataSource as unknown[], 'id', '.rush-item'],
   ])('%s: drawn a part at a time, no task over 200 ms', async (_name, route, path, listOf, idKey, rowSel) => {
     const { page, context, errors } = await openApp(browser, 'own')
@@ -217,9 +278,18 @@ describe('long mall lists', () => {
   it('the mall home with every list at 3,000 rows: the hidden tabs build no rows, and no task is over 200 ms', async () => {
     const { page, context, errors } = await openApp(browser, 'own')
     try {
-      await page.route('**/Cart/GetGroupGoodsList', grown((j) => (j.data as { CartUnits: unknown[] }[] | undefined)?.[0]?.CartUnits, 3000, 'articleId'))
-      await page.route('**/InfoPush/GetInfoByUserOrEnt', grown((j) => j.data as unknown[], 3000, 'OrderNo'))
-      await page.route('**/Floor/GetFloorGoods', grown((j) => j.dataSource as unknown[], 3000, 'id'))
+      await page.route(
+        '**/Cart/GetGroupGoodsList',
+        grown((j) => (j.data as { CartUnits: unknown[] }[] | undefined)?.[0]?.CartUnits, 3000, 'articleId'),
+      )
+      await page.route(
+        '**/InfoPush/GetInfoByUserOrEnt',
+        grown((j) => j.data as unknown[], 3000, 'OrderNo'),
+      )
+      await page.route(
+        '**/Floor/GetFloorGoods',
+        grown((j) => j.dataSource as unknown[], 3000, 'id'),
+      )
       await watchLongTasks(page)
       await openRoute(page, `/${HOME}`)
       const home = page.locator(shown(HOME))
@@ -242,7 +312,10 @@ describe('long mall lists', () => {
   it('a long cart grows as its frame is scrolled to the end', async () => {
     const { page, context } = await openApp(browser, 'own')
     try {
-      await page.route('**/Cart/GetGroupGoodsList', grown((j) => (j.data as { CartUnits: unknown[] }[] | undefined)?.[0]?.CartUnits, 500, 'articleId'))
+      await page.route(
+        '**/Cart/GetGroupGoodsList',
+        grown((j) => (j.data as { CartUnits: unknown[] }[] | undefined)?.[0]?.CartUnits, 500, 'articleId'),
+      )
       await openRoute(page, `/${HOME}?tabbar=3`)
       const units = page.locator(`${shown(HOME)} .cart-tab .unit`)
       await expect.poll(() => units.count(), { timeout: 20000 }).toBeGreaterThan(0)
