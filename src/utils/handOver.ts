@@ -62,7 +62,7 @@ export function takeHandOver(event: string, take: (payload: unknown) => void): v
   onReady(() => {
     if (listening) return
     listening = true
-    $on(event, listener as (...args: unknown[]) => void)
+    $on(event, listener)
   })
   onUnload(stop)
 }

@@ -92,7 +92,7 @@ describe('member shop search', () => {
     await flush()
     expect(names()).toEqual(rows.map((r) => r.businessDetails.CompanyName))
     // the field changes without a search: the next page still belongs to "电"
-    await wrapper!.find('.field input').setValue('别的')
+    await wrapper.find('.field input').setValue('别的')
     runHooks(topPage()!, 'reachBottom')
     await flush()
     expect(shops.held.map((h) => [h.body.souCompanyName, h.body.pageIndex])).toEqual([
