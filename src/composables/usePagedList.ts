@@ -7,7 +7,8 @@
 //   list.refresh()   pull-down: page 1 again, the old rows shown until it arrives
 //
 // status: 'loading' while a page is on its way, 'more' after a full page,
-// 'noMore' after a short (or empty) one, 'error' after a failed one — a failure
+// 'noMore' after a short (or empty) one (counted on the rows the server sent,
+// see withSentCount), 'error' after a failed one — a failure
 // never leaves the list stuck in 'loading'. fetchPage resolves with the page's
 // rows, or null for a reply that holds no usable list (counted as a failure).
 // A reply that belongs to an earlier list (reload() was called since) or
@@ -15,6 +16,22 @@
 import { getCurrentInstance, onUnmounted, ref, shallowRef, type Ref } from 'vue'
 
 export type LoadStatus = 'loading' | 'more' | 'noMore' | 'error'
+
+// How many rows the server sent for a page, when the readers left some out
+// (rows without an id, repeated rows): the end of the list is decided on what
+// was sent, so a full page with one unreadable row still leads on.
+const sentCounts = new WeakMap<readonly unknown[], number>()
+
+/** Marks `rows` as read from a page of `sent` rows; returns `rows`. */
+export function withSentCount<R extends readonly unknown[]>(rows: R, sent: number): R {
+  sentCounts.set(rows, sent)
+  return rows
+}
+
+/** The rows the server sent for the page `rows` was read from (its length when not marked). */
+export function sentCountOf(rows: readonly unknown[]): number {
+  return sentCounts.get(rows) ?? rows.length
+}
 
 export interface PageRequest {
   pageIndex: number
@@ -81,7 +98,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     }
     pageIndex.value = want
     items.value = [...items.value, ...pageOf(rows)]
-    const last = opts.isLastPage ? opts.isLastPage(rows, want) : rows.length < pageSize
+    const last = opts.isLastPage ? opts.isLastPage(rows, want) : sentCountOf(rows) < pageSize
     status.value = last ? 'noMore' : 'more'
   }
 
@@ -121,7 +138,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     }
     pageIndex.value = 1
     items.value = [...pageOf(rows)]
-    const last = opts.isLastPage ? opts.isLastPage(rows, 1) : rows.length < pageSize
+    const last = opts.isLastPage ? opts.isLastPage(rows, 1) : sentCountOf(rows) < pageSize
     status.value = last ? 'noMore' : 'more'
   }
 

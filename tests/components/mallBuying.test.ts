@@ -71,7 +71,8 @@ function twoSellerCart(userId: string): { a: string; b: string; aGoods: number[]
     .filter((g) => g.entId === a)
     .slice(0, 2)
     .map((g) => g.id)
-  const other = onSale.find((g) => g.entId !== a)!
+  // the other seller's goods holds fewer than 99, so a quantity above its stock can be refused
+  const other = onSale.find((g) => g.entId !== a && g.stock < 99)!
   for (const id of [other.id, ...aGoods]) addToCart(userId, id, 1)
   return { a, b: other.entId, aGoods, bGoods: other.id }
 }
@@ -133,7 +134,7 @@ describe('cart tab', () => {
     expect(payload.orders[0].goods.map((g) => g.articleId).sort()).toEqual([...cart.aGoods].sort())
   })
 
-  it('a quantity changes on the server first; a refusal keeps it; "删除" without a selection asks for one', async () => {
+  it('a quantity changes on the server first; a refusal keeps it; leaving the field sends it; "删除" without a selection asks for one', async () => {
     login('own')
     const cart = twoSellerCart(DEMO_ACCOUNTS.own.userId)
     startPageStack('/pages/mall/home/home?tabbar=3')
@@ -153,10 +154,17 @@ describe('cart tab', () => {
     await input.trigger('input')
     await input.trigger('blur')
     await flush()
-    if (stock < 99) {
-      expect(toasts().at(-1)).toMatch(/库存不足/)
-      expect((unit.find('input').element as HTMLInputElement).value).toBe('2')
-    }
+    expect(stock).toBeLessThan(99)
+    expect(bodies('/Cart/UpdateGoodsNum').at(-1)).toEqual({ articleId: cart.bGoods, quantity: stock + 1 })
+    expect(toasts().at(-1)).toMatch(/库存不足/)
+    expect((unit.find('input').element as HTMLInputElement).value).toBe('2')
+
+    // leaving the field with its value unchanged still sends it
+    await input.trigger('focus')
+    await input.trigger('blur')
+    await flush()
+    expect(bodies('/Cart/UpdateGoodsNum')).toHaveLength(3)
+    expect(bodies('/Cart/UpdateGoodsNum').at(-1)).toEqual({ articleId: cart.bGoods, quantity: 2 })
 
     toastLog.length = 0
     await tab.find('.delete').trigger('click')
@@ -222,6 +230,30 @@ describe('address editor', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await flush()
     expect(getCurrentPages().at(-1)?.route).toBe('pages/mall/my/shopAddress/shopAddress')
+  })
+})
+
+describe('address editor region picker', () => {
+  it('opens at the saved region, and again at it after a scroll that was cancelled', async () => {
+    login('own')
+    const a = addressesOf(DEMO_ACCOUNTS.own.userId)[1]
+    page = await mountPage(AddAddress, `/pages/mall/my/shopAddress/addAddress/addAddress?id=${a.Id}`, { below: ['/pages/mall/my/shopAddress/shopAddress'] })
+    await flush()
+    const shownRegion = async () => {
+      await page!.wrapper.find('.region-field').trigger('click')
+      await vi.waitFor(() => expect(document.querySelector('.van-picker-column')).not.toBeNull())
+      await flush()
+      return [...document.querySelectorAll('.van-picker-column')].map((col) => col.querySelector('.van-picker-column__item--selected')?.textContent?.trim())
+    }
+    expect(a.Province).not.toBe('北京市')
+    expect(await shownRegion()).toEqual([a.Province, a.City, a.Prefecture])
+    // another province is turned to, then the picker is cancelled
+    const first = document.querySelector<HTMLElement>('.van-picker-column .van-picker-column__item')!
+    first.click()
+    await flush()
+    document.querySelector<HTMLElement>('.van-picker__cancel')!.click()
+    await flush()
+    expect(await shownRegion()).toEqual([a.Province, a.City, a.Prefecture])
   })
 })
 

@@ -109,6 +109,18 @@ describe('the mall home', () => {
     await vi.waitFor(() => expect(calls(sent, '/Order/GetSelfOrderCount')).toHaveLength(1))
   })
 
+  it('a tap on 我的 before its body exists: the body, once there, still loads its figures, once each', async () => {
+    const { sent } = installDemoFetch()
+    login('own')
+    ;({ wrapper } = await mountPage(MallHome, '/pages/mall/home/home'))
+    await tapItem(wrapper, '我的')
+    await vi.waitFor(() => expect(wrapper!.find('.mine-tab').exists()).toBe(true))
+    await flush()
+    for (const path of ['/Order/GetSelfOrderCount', '/Coupon/CouponList', '/Cashout/GetBalance']) {
+      await vi.waitFor(() => expect(calls(sent, path).map((c) => c.url)).toHaveLength(1))
+    }
+  })
+
   it('the goods floor keeps every row in order, one block a page, a short last page included', async () => {
     installDemoFetch()
     const demo = globalThis.fetch

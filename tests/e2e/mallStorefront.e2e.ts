@@ -124,4 +124,34 @@ describe('mall storefront', () => {
       await context.close()
     }
   })
+
+  it('the product sheet reopens at its top after being closed scrolled down', async () => {
+    const { page, context, errors } = await openApp(browser)
+    try {
+      // a short screen, so the sheet's rows scroll
+      await page.setViewportSize({ width: 412, height: 420 })
+      await openRoute(page, `/${DETAILS}?articleId=10451&isClient=1`)
+      const details = page.locator(shown(DETAILS))
+      await details.locator('.goods-name').waitFor({ timeout: 10000 })
+      await expect.poll(() => details.locator('.u-loading').count()).toBe(0)
+      const body = page.locator('.sheet-body')
+      const open = async () => {
+        await details.locator('.line.link').tap()
+        await body.waitFor()
+        await expect.poll(() => body.evaluate((el) => el.getBoundingClientRect().bottom <= innerHeight + 1)).toBe(true)
+      }
+      await open()
+      const room = await body.evaluate((el) => el.scrollHeight - el.clientHeight)
+      expect(room).toBeGreaterThan(20)
+      await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
+      await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(10)
+      await page.locator('.sheet .van-popup__close-icon').first().tap()
+      await body.waitFor({ state: 'hidden' })
+      await open()
+      expect(await body.evaluate((el) => el.scrollTop)).toBe(0)
+      expect(errors).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
 })

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { checkoutGroup, readConfirmOrder, sumText, toCartGroups, toggleGroup, toggleUnit } from '@/utils/mall/cart'
 import { couponLabel, couponUsable, toCouponRecords } from '@/utils/mall/coupons'
-import { checkAddressForm, emptyAddressForm, readCheckedAddress, regionText } from '@/utils/mall/address'
+import { checkAddressForm, emptyAddressForm, readCheckedAddress, regionCodeOf, regionText } from '@/utils/mall/address'
 import { EXPRESS_LETTERS, filterExpressGrouping, toExpressGrouping, toTrackEntries } from '@/utils/mall/express'
 import {
   barButtons,
@@ -384,5 +384,24 @@ describe('express companies', () => {
     expect(toTrackEntries(JSON.stringify(track))).toEqual(toTrackEntries(track))
     expect(toTrackEntries(track)).toHaveLength(2)
     expect(toTrackEntries('not json')).toEqual([])
+  })
+})
+
+describe('the region picker opens on the saved region', () => {
+  const lists = {
+    province_list: { '110000': '北京市', '330000': '浙江省' },
+    city_list: { '110100': '北京市', '330100': '杭州市', '330200': '宁波市' },
+    county_list: { '110101': '东城区', '330106': '西湖区', '330203': '海曙区', '330206': '西湖区' },
+  }
+  it.each([
+    ['浙江省', '杭州市', '西湖区', '330106'],
+    ['浙江省', '宁波市', '海曙区', '330203'],
+    ['北京市', '北京市', '东城区', '110101'],
+    ['浙江省', '杭州市', '不存在区', '330100'],
+    ['浙江省', '不存在市', '西湖区', '330000'],
+    ['不存在省', '杭州市', '西湖区', ''],
+    ['', '', '', ''],
+  ])('%s %s %s → %j', (province, city, prefecture, code) => {
+    expect(regionCodeOf(lists, { province, city, prefecture })).toBe(code)
   })
 })

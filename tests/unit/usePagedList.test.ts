@@ -1,7 +1,8 @@
 // The shared paged list: paging, failures that can be tried again, and
 // replies of an earlier list that must not land in the new one.
 import { describe, expect, it } from 'vitest'
-import { usePagedList, type PageRequest } from '@/composables/usePagedList'
+import { sentCountOf, usePagedList, withSentCount, type PageRequest } from '@/composables/usePagedList'
+import { toGoodsRows, type GoodsRow } from '@/utils/mall/goods'
 
 interface Call {
   req: PageRequest
@@ -126,5 +127,54 @@ describe('usePagedList', () => {
     expect(list.status.value).toBe('error')
     void list.loadMore()
     expect(calls[1].req).toEqual({ pageIndex: 1, pageSize: 10 })
+  })
+})
+
+describe('the end of a goods list is decided on the rows the server sent', () => {
+  /** a goods list reading its pages as the goods pages do */
+  function goodsList(pages: unknown[][]) {
+    const asked: number[] = []
+    const list = usePagedList<GoodsRow>({
+      pageSize: 20,
+      fetchPage: async ({ pageIndex }) => {
+        asked.push(pageIndex)
+        return toGoodsRows(pages[pageIndex - 1] ?? [])
+      },
+      onError: () => {},
+    })
+    return { list, asked }
+  }
+  const full = (page: number) => Array.from({ length: 20 }, (_, i) => ({ id: page * 100 + i, title: `g${page}-${i}` }))
+
+  it.each([
+    ['one repeated row', (p: { id?: number }[]) => [...p.slice(0, 19), p[0]]],
+    ['one row without an id', (p: { id?: number }[]) => [...p.slice(0, 19), { title: 'no id' }]],
+    ['one null row', (p: { id?: number }[]) => [...p.slice(0, 19), null]],
+  ])('a full page with %s leads on to the next page', async (_name, spoil) => {
+    const { list, asked } = goodsList([spoil(full(1)), full(2).slice(0, 5)])
+    await list.reload()
+    expect(list.items.value).toHaveLength(19)
+    expect(list.status.value).toBe('more')
+    await list.loadMore()
+    expect(asked).toEqual([1, 2])
+    expect(list.items.value).toHaveLength(24)
+    expect(list.status.value).toBe('noMore')
+  })
+
+  it('a short page still ends the list, and a pull-down counts the same way', async () => {
+    const { list } = goodsList([[...full(1).slice(0, 19), full(1)[0]]])
+    await list.refresh()
+    expect(list.status.value).toBe('more')
+    const short = goodsList([full(1).slice(0, 7)])
+    await short.list.reload()
+    expect(short.list.status.value).toBe('noMore')
+  })
+
+  it('rows passed on in a new array keep the count they were marked with', () => {
+    const read = toGoodsRows([{ id: 1 }, { id: 1 }, {}])!
+    expect(read).toHaveLength(1)
+    expect(sentCountOf(read)).toBe(3)
+    expect(sentCountOf(withSentCount([...read], sentCountOf(read)))).toBe(3)
+    expect(sentCountOf([1, 2])).toBe(2)
   })
 })

@@ -126,6 +126,28 @@ export function formOf(a: AddressRecord): AddressForm {
   return { name: a.name, phone: a.phone, province: a.province, city: a.city, prefecture: a.prefecture, details: a.details, isDefault: a.isDefault === 1 }
 }
 
+/** The region lists of the picker: codes of six digits, a city sharing its province's first two, a district its city's first four. */
+export interface RegionLists {
+  province_list: Record<string, string>
+  city_list: Record<string, string>
+  county_list: Record<string, string>
+}
+
+/**
+ * The picker's code of a saved region, so the picker opens on it: the
+ * district's code, or the city's or the province's when the finer names are
+ * not found; '' when the province is not known (the picker's first region).
+ */
+export function regionCodeOf(lists: RegionLists, f: Pick<AddressForm, 'province' | 'city' | 'prefecture'>): string {
+  const find = (list: Record<string, string>, name: string, prefix: string) =>
+    name ? Object.keys(list).find((code) => code.startsWith(prefix) && list[code] === name) : undefined
+  const province = find(lists.province_list, f.province.trim(), '')
+  if (!province) return ''
+  const city = find(lists.city_list, f.city.trim(), province.slice(0, 2))
+  if (!city) return province
+  return find(lists.county_list, f.prefecture.trim(), city.slice(0, 4)) ?? city
+}
+
 /** "请选择" until a region is chosen */
 export function regionText(f: Pick<AddressForm, 'province' | 'city' | 'prefecture'>): string {
   const t = [f.province, f.city, f.prefecture].filter((p) => p !== '').join(' ')

@@ -5,6 +5,7 @@
 import { withQuery } from '@/platform'
 import { handleNav } from '@/utils/nav'
 import { requestSys, type SysReply } from '@/utils/request'
+import { withSentCount } from '@/composables/usePagedList'
 import { asRecord, idOf, isRecord, listOf, looseText, numberOr, recordsOf, textOf, type Fields } from '@/utils/reply'
 
 /** a goods' `arrondiType`: 0 every area (list queries only), 1 new goods, 2 stock goods, 3 red-packet goods */
@@ -130,7 +131,11 @@ export function toGoodsRow(row: Fields): GoodsRow | undefined {
   return out
 }
 
-/** The rows of a list reply; null when the reply holds no list (a failed page). */
+/**
+ * The rows of a list reply; null when the reply holds no list (a failed page).
+ * Rows without an id and repeated rows are left out; the rows keep the count
+ * the server sent, so the list's end is decided on that.
+ */
 export function toGoodsRows(list: unknown): GoodsRow[] | null {
   if (!Array.isArray(list)) return null
   const out: GoodsRow[] = []
@@ -141,7 +146,7 @@ export function toGoodsRows(list: unknown): GoodsRow[] | null {
     seen.add(row.id)
     out.push(row)
   }
-  return out
+  return withSentCount(out, list.length)
 }
 
 /** The detail form; undefined when the reply holds no goods. */
