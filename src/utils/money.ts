@@ -71,6 +71,20 @@ export function amountAsSent(v: unknown): string {
 
 // ---- display forms ---------------------------------------------------------
 
+/** the text a page shows when a price cannot be read: the goods cannot be ordered */
+export const NO_PRICE_MESSAGE = '商品价格有误,无法结算'
+
+/**
+ * A price as the server wrote it ("12.50" stays "12.50"), when it is one not
+ * below 0; '' for no amount. A number comes as a plain decimal, never an exponent.
+ */
+export function priceAsWritten(v: unknown): string {
+  if (parseNonNegativeAmount(v) === undefined) return ''
+  if (typeof v === 'string') return v.trim()
+  const text = String(v)
+  return /e/i.test(text) ? plainDecimal(v) : text
+}
+
 function fenText(v: unknown): { sign: string; whole: string; cents: string } | undefined {
   const n = roundToFen(v)
   if (n === undefined) return undefined

@@ -7,7 +7,7 @@ import { requestSys, type SysReply } from '@/utils/request'
 import { idOf, isRecord, listOf, numberOr, recordsOf, textOf, trimmedText } from '@/utils/reply'
 import { toGoodsArea, type GoodsArea } from './goods'
 import type { PaymentTypeId } from '@/utils/payment'
-import { parseNonNegativeAmount, plainDecimal, twoDecimals } from '@/utils/money'
+import { NO_PRICE_MESSAGE, parseNonNegativeAmount, plainDecimal, priceAsWritten, twoDecimals } from '@/utils/money'
 
 export const CART_REFRESH_EVENT = 'cartRefresh'
 export const CONFIRM_ORDER_EVENT = 'confirmOrder'
@@ -15,9 +15,6 @@ export const SETTLEMENT_ROUTE = '/pages/mall/cart/settlement/settlement'
 
 export const MIN_CART_QUANTITY = 1
 export const MAX_CART_QUANTITY = 99
-
-/** a tap on a unit whose price cannot be read */
-export const UNPRICED_MESSAGE = '商品价格有误,无法结算'
 
 /** one goods in the cart */
 export interface CartUnitRecord {
@@ -127,7 +124,8 @@ export function isPriced(unit: Pick<CartUnitRecord, 'price'>): boolean {
 
 /** "￥" and the unit price as the server wrote it; "--" alone when it is no amount */
 export function unitPriceText(unit: Pick<CartUnitRecord, 'price'>): string {
-  return isPriced(unit) ? `￥${unit.price}` : '--'
+  const price = priceAsWritten(unit.price)
+  return price ? `￥${price}` : '--'
 }
 
 /** the group's total of its selected units, in list order, decimal-safe */
@@ -181,7 +179,7 @@ export function checkoutGroup(group: CartGroupRecord): CheckoutResult {
   const units = group.CartUnits.filter((u) => u.select && isPriced(u))
   if (!units.length) return { ok: false, message: '请选择结算商品' }
   const total = twoDecimals(groupSum(group))
-  if (!total) return { ok: false, message: UNPRICED_MESSAGE }
+  if (!total) return { ok: false, message: NO_PRICE_MESSAGE }
   const order: OrderDraft = {
     sellEntid: group.sellEntId,
     addressId: 0,
