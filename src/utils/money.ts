@@ -76,13 +76,11 @@ export const NO_PRICE_MESSAGE = '商品价格有误,无法结算'
 
 /**
  * A price as the server wrote it ("12.50" stays "12.50"), when it is one not
- * below 0; '' for no amount. A number comes as a plain decimal, never an exponent.
+ * below 0; '' for no amount. A number comes to the fen as a plain decimal, never an exponent.
  */
 export function priceAsWritten(v: unknown): string {
   if (parseNonNegativeAmount(v) === undefined) return ''
-  if (typeof v === 'string') return v.trim()
-  const text = String(v)
-  return /e/i.test(text) ? plainDecimal(v) : text
+  return typeof v === 'string' ? v.trim() : plainDecimal(v)
 }
 
 function fenText(v: unknown): { sign: string; whole: string; cents: string } | undefined {
