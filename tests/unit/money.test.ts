@@ -212,7 +212,7 @@ describe('the seller refund amount', () => {
     ['abc', undefined],
   ])('a reply of %j is refunded as %s', async (result, sent) => {
     const { requestSys } = await import('@/utils/request')
-    vi.mocked(requestSys).mockResolvedValueOnce({ flag: 0, result } as never)
+    vi.mocked(requestSys).mockResolvedValueOnce({ flag: 0, result })
     const amount = getRefundAmount('O1', 1)
     if (sent === undefined) await expect(amount).rejects.toThrow()
     else await expect(amount).resolves.toBe(sent)
