@@ -90,6 +90,11 @@ function fenText(v: unknown): { sign: string; whole: string; cents: string } | u
   return { sign: n < 0 ? '-' : '', whole: String(Math.floor(fen / 100)), cents: String(fen % 100).padStart(2, '0') }
 }
 
+/** a price as the server wrote it, or "--" when it is none */
+export function priceOrDash(v: unknown): string {
+  return priceAsWritten(v) || '--'
+}
+
 /** "12.50": yuan with two decimals, rounded on the exact decimal; '' for no amount */
 export function twoDecimals(v: unknown): string {
   const f = fenText(v)

@@ -7,6 +7,7 @@ import {
   plainDecimal,
   plainDecimalOrDash,
   priceAsWritten,
+  priceOrDash,
   roundToFen,
   twoDecimals,
   twoDecimalsOrDash,
@@ -18,6 +19,9 @@ import { amountToPay, readFreight } from '@/pages/mall/cart/settlement/settlemen
 import { getRefundAmount } from '@/utils/mall/seller'
 import { paymentQuery, sparePartFee, toSettlement } from '@/utils/workOrder'
 import { shownAmount } from '@/pages/public/onlinePaymentFlow'
+import { toGoodsRow } from '@/utils/mall/goods'
+import { toOrderGoodsLine } from '@/utils/mall/orders'
+import { toTopUpOptions } from '@/utils/mall/wallet'
 
 const JUNK: unknown[] = [
   'NaN',
@@ -216,5 +220,42 @@ describe('the seller refund amount', () => {
     const amount = getRefundAmount('O1', 1)
     if (sent === undefined) await expect(amount).rejects.toThrow()
     else await expect(amount).resolves.toBe(sent)
+  })
+})
+
+describe('raw server numbers on lists', () => {
+  it.each([
+    ['NaN', '0'],
+    ['-Infinity', '0'],
+    [1e308, '0'],
+    [-3, '0'],
+    [12, '12'],
+    ['  7 ', '7'],
+  ])('a sale count of %j shows %j', (saleCount, shown) => {
+    expect(toGoodsRow({ id: 1, price: '9.9', saleCount })?.saleCount).toBe(shown)
+  })
+
+  it.each([
+    [1e308, 0],
+    ['NaN', 0],
+    [-2, 0],
+    ['3', 3],
+  ])('an order line quantity of %j is %s', (quantity, n) => {
+    expect(toOrderGoodsLine({ articleId: 1, quantity }).quantity).toBe(n)
+  })
+
+  it.each([
+    ['-1e+308', '--'],
+    [-100, '--'],
+    ['NaN', '--'],
+    ['19.9', '19.9'],
+    [8650, '8650'],
+  ])('a listed price of %j shows %j', (price, shown) => {
+    expect(priceOrDash(price)).toBe(shown)
+  })
+
+  it('top-up options whose fee is no amount are not offered', () => {
+    const fees = ['NaN', 'Infinity', '-10', '1e308', '50', 100]
+    expect(toTopUpOptions(fees.map((Fee, i) => ({ Fee, ProductId: i + 1 }))).map((o) => o.Fee)).toEqual(['50', '100'])
   })
 })

@@ -142,6 +142,12 @@ export interface OrderRecord {
   payType: string
 }
 
+/** a count of pieces: a whole number from 0, else 0 (never "1e+308" or "NaN" on screen) */
+function countOf(v: unknown): number {
+  const n = Math.trunc(numberOr(v, 0))
+  return Number.isSafeInteger(n) && n > 0 ? n : 0
+}
+
 export function emptyGoodsLine(): OrderGoodsLine {
   return {
     articleId: '',
@@ -207,7 +213,7 @@ export function toOrderGoodsLine(row: Fields): OrderGoodsLine {
     title: textOf(row.title),
     spec: textOf(row.spec),
     realPrice: amountAsSent(row.realPrice),
-    quantity: Math.max(0, Math.trunc(numberOr(row.quantity, 0))),
+    quantity: countOf(row.quantity),
     brand: textOf(row.brand),
     factory: textOf(row.factory),
     modelNumber: textOf(row.modelNumber),
