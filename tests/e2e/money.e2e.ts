@@ -205,6 +205,56 @@ describe('money on the commerce roads', () => {
     }
   })
 
+  it.concurrent('seller refund: the amount sent is the amount shown (two decimals); an amount that is no amount is not refunded', async ({ expect }) => {
+    let result: unknown = -100
+    const { page, errors, context } = await openApp(browser(), 'own')
+    try {
+      // a line of an order the demo does not hold, and its amount due, are answered here
+      await page.route('**/Order/GetSingleReturnInfo', (route) =>
+        route.fulfill({
+          json: {
+            flag: 0,
+            message: '获取成功',
+            data: [
+              { OrderNo: 'RF-POISON', ArticleId: 1, TypeStatus: 1, goodsStatus: '1', buy_entid: 'E-BUYER', goods_title: '测试商品', refundAmount: '12.35' },
+            ],
+          },
+        }),
+      )
+      await page.route('**/Order/GetRefundAmount', (route) => route.fulfill({ json: { flag: 0, message: '获取成功', result } }))
+      // the refund itself is answered here, so that no demo order changes
+      const refunds: string[] = []
+      await page.route('**/Apliay/OfficialRefund', async (route) => {
+        refunds.push(route.request().postData() ?? '')
+        await route.fulfill({ json: { flag: 0, message: '退款成功' } })
+      })
+      await openRoute(page, '/pages/mall/my/refundList/refundDetails/refundDetails?orderNo=RF-POISON&articleId=1')
+      const details = section(page, 'pages/mall/my/refundList/refundDetails/refundDetails')
+      const button = details.locator('button', { hasText: '退款' })
+      await details.waitFor({ timeout: 10000 })
+      for (const v of [-100, 'NaN', 1e308, 'abc', '']) {
+        result = v
+        const asked = page.waitForResponse((r) => r.url().endsWith('/Order/GetRefundAmount'))
+        await button.tap()
+        await asked
+        await expect.poll(() => button.isDisabled()).toBe(false)
+        expect(await page.locator('.van-dialog', { hasText: '应退金额' }).count(), String(v)).toBe(0)
+      }
+      expect(refunds).toEqual([])
+      result = '12.3456789'
+      await button.tap()
+      const dialog = page.locator('.van-dialog', { hasText: '应退金额：￥12.35' })
+      await dialog.waitFor()
+      await dialog.locator('.van-dialog__confirm').tap()
+      await toast(page, '退款成功').waitFor()
+      expect(refunds.map((b) => (JSON.parse(b) as Json).money)).toEqual(['12.35'])
+      expect(errors).toEqual([])
+    } finally {
+      await page.unrouteAll({ behavior: 'ignoreErrors' })
+      await context.close()
+    }
+  })
+
   it.concurrent('consulting: an item priced with junk is "--" and cannot be bought; a settlement total that is no amount shows "--"', async ({ expect }) => {
     let price: unknown = POISON[0]
     const shop = `/pages/home/consult/tracheaConsult/tracheaConsultDetail?entId=${merchantsOf(5)[0].EntId}`
