@@ -339,4 +339,74 @@ describe('money on the commerce roads', () => {
       }
     },
   )
+
+  it.concurrent(
+    'refusals: top-up "确定", red-packet "结算" and "取消订单" show the server\'s message; junk top-up options and a 0.001 top-up are never shown as an amount',
+    async ({ expect }) => {
+      const { page, errors, context } = await openApp(browser(), 'own')
+      const answer = (path: string, json: Json) => page.route(`**${path}`, (route) => route.fulfill({ json }))
+      try {
+        // top-up: options whose fee is no amount are not offered; 0.001 is refused before it is shown
+        await answer('/Recharge/RechargeOptions', {
+          flag: 0,
+          list: [
+            { Fee: 'NaN', ProductId: 1 },
+            { Fee: 'Infinity', ProductId: 2 },
+            { Fee: '-10', ProductId: 3 },
+            { Fee: '50', ProductId: 4 },
+          ],
+        })
+        await answer('/Recharge/RechargeAppPayAlipay', { flag: 1, message: '充值通道维护中' })
+        const topUps = sent(page, '/Recharge/RechargeAppPayAlipay')
+        await openRoute(page, '/pages/mall/my/purse/topup/topup')
+        const topup = section(page, 'pages/mall/my/purse/topup/topup')
+        await expect.poll(() => topup.locator('.option:not(.custom)').allInnerTexts(), { timeout: 10000 }).toEqual(['50'])
+        await expect.poll(() => textOf(topup.locator('.amount'))).toBe('充值金额：￥50.00')
+        await topup.locator('.option.custom').fill('0.001')
+        await expect.poll(() => textOf(topup.locator('.amount'))).toBe('充值金额：￥')
+        await topup.locator('.actions button').tap()
+        await toastSeen(page, '充值金额最多保留两位小数')
+        expect(topUps).toEqual([])
+        await topup.locator('.option.custom').fill('20')
+        await expect.poll(() => textOf(topup.locator('.amount'))).toBe('充值金额：￥20.00')
+        await topup.locator('.actions button').tap()
+        await toastSeen(page, '充值通道维护中')
+        expect(topUps).toHaveLength(1)
+
+        // red packet: a balance beyond any amount buys nothing; a refused purchase says why
+        let balance: unknown = 1e308
+        await answer('/GoodsNil/GetSingleRedCashOutGoods', { flag: 0, data: { id: 9901, title: '测试返现商品', price: 1, imgUrl: '' } })
+        await page.route('**/Coupon/GetRedPacketByUser', (route) => route.fulfill({ json: { flag: 0, redPacket: balance } }))
+        await answer('/Goods/BuyRedCashOutGoods', { flag: 1, message: '该商品已售罄' })
+        const buys = sent(page, '/Goods/BuyRedCashOutGoods')
+        for (const [b, shown, told] of [
+          [1e308, '￥--', '红包余额不足!'],
+          [100, '￥100.00', '该商品已售罄'],
+        ] as const) {
+          balance = b
+          await openRoute(page, '/pages/mall/redPacket/redPacketDetails/redPacketDetails?id=9901')
+          const details = section(page, 'pages/mall/redPacket/redPacketDetails/redPacketDetails')
+          await details.locator('button', { hasText: '立即购买' }).tap()
+          const settle = section(page, 'pages/mall/redPacket/settle/settle')
+          await expect.poll(() => textOf(settle.locator('.balance')), { timeout: 10000 }).toBe(shown)
+          await settle.locator('button.pay').tap()
+          await toastSeen(page, told)
+        }
+        expect(buys).toHaveLength(1)
+
+        // the order cancel
+        await answer('/Order/GetOrderDetails', { flag: 0, data: { orderNo: 'MO-REFUSED', statusId: 1, orderAmount: '30.00', realAmount: '30.00', goods: [] } })
+        await answer('/Order/DeleteNoPayOrder', { flag: 1, message: '订单正在支付，不能取消' })
+        await openRoute(page, '/pages/mall/my/order/orderDetails/orderDetails?orderNo=MO-REFUSED&personType=1')
+        const order = section(page, 'pages/mall/my/order/orderDetails/orderDetails')
+        await order.locator('.bar-btn.cancel').tap()
+        await page.locator('.van-dialog', { hasText: '确定取消该订单吗?' }).locator('.van-dialog__confirm').tap()
+        await toastSeen(page, '订单正在支付，不能取消')
+        expect(errors).toEqual([])
+      } finally {
+        await page.unrouteAll({ behavior: 'ignoreErrors' })
+        await context.close()
+      }
+    },
+  )
 })
