@@ -83,16 +83,16 @@ export function priceAsWritten(v: unknown): string {
   return typeof v === 'string' ? v.trim() : plainDecimal(v)
 }
 
+/** a price as the server wrote it, or "--" when it is none */
+export function priceOrDash(v: unknown): string {
+  return priceAsWritten(v) || '--'
+}
+
 function fenText(v: unknown): { sign: string; whole: string; cents: string } | undefined {
   const n = roundToFen(v)
   if (n === undefined) return undefined
   const fen = Math.round(Math.abs(n) * 100)
   return { sign: n < 0 ? '-' : '', whole: String(Math.floor(fen / 100)), cents: String(fen % 100).padStart(2, '0') }
-}
-
-/** a price as the server wrote it, or "--" when it is none */
-export function priceOrDash(v: unknown): string {
-  return priceAsWritten(v) || '--'
 }
 
 /** "12.50": yuan with two decimals, rounded on the exact decimal; '' for no amount */
