@@ -2,7 +2,7 @@
 // draft the settlement sends, the payment ways consulting allows, creating
 // the order, and the purchase list.
 import { withQuery } from '@/platform'
-import { operationPlus } from './index'
+import { operationPlus, parseNonNegativeAmount } from './money'
 import { PAYMENT_TYPE, toPaymentTypeRecords, type PaymentTypeRecord, type PaymentTypeReply } from './payment'
 import { requestSys, type SysReply } from './request'
 import { idOf, isRecord, listOf, textOf, trimmedText } from './reply'
@@ -105,11 +105,11 @@ export function removeFromCart(cart: readonly ServiceGoods[], id: string | numbe
   return cart.filter((g) => String(g.id) !== String(id))
 }
 
-/** 0 plus each price in cart order, added exactly (0.1 + 0.2 is 0.3); a price that is no number adds nothing */
+/** 0 plus each price in cart order, added exactly (0.1 + 0.2 is 0.3); a price that is no amount adds nothing */
 export function cartTotal(cart: readonly Pick<ServiceGoods, 'price'>[]): number {
   return cart.reduce<number>((sum, g) => {
-    const n = typeof g.price === 'number' ? g.price : g.price.trim() === '' ? NaN : Number(g.price)
-    return Number.isFinite(n) ? operationPlus(sum, n) : sum
+    const n = parseNonNegativeAmount(g.price)
+    return n === undefined ? sum : operationPlus(sum, n)
   }, 0)
 }
 

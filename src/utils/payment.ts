@@ -1,10 +1,11 @@
 // The payment protocol every payment page shares: the offered ways, the
 // trade-password check, WeChat Pay and Alipay through the phone's payment
-// sheet, and yuan arithmetic for what is charged.
+// sheet. Amounts are read and shown through `./money`.
 import { paymentLoginCode, requestPayment, type PaymentRequest, type WxAppOrder, type WxMiniOrder } from '@/platform'
-import { operationRide, operationSub } from './index'
 import { requestSys, type SysReply } from './request'
 import { textOf } from './reply'
+
+export { amountGreater, hasAtMostTwoDecimals, MAX_YUAN, parseAmount, payableAmount } from './money'
 
 export const PAYMENT_TYPE = {
   alipay: 100001,
@@ -234,54 +235,4 @@ export async function loginCodeForPayment(): Promise<string> {
     console.warn('[payment] platform login failed', err)
     return ''
   }
-}
-
-// ---- yuan --------------------------------------------------------------------
-
-/** no account, order or price of this app comes near this many yuan */
-export const MAX_YUAN = 1e13
-
-/** An amount as a number, or undefined when the text is not one (blank, letters, "1.2.3"). */
-export function parseAmount(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
-  if (typeof v !== 'string') return undefined
-  const t = v.trim()
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return undefined
-  const n = Number(t)
-  return Number.isFinite(n) ? n : undefined
-}
-
-/** Yuan with two decimals, rounded half away from zero on the exact decimal ("1.005" is "1.01"); '' for no amount. */
-export function formatYuan(v: unknown): string {
-  const n = parseAmount(v)
-  // an absurd amount (1e308) is no amount: it would print as an exponent or "Infinity"
-  if (n === undefined || Math.abs(n) >= MAX_YUAN) return ''
-  const fen = operationRide(typeof v === 'string' ? v.trim() : n, 100)
-  const whole = Math.round(Math.abs(fen))
-  const sign = fen < 0 && whole !== 0 ? '-' : ''
-  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`
-}
-
-/** What is charged after a coupon's deduction: never below zero; undefined when the total is not an amount. */
-export function payableAmount(total: unknown, deduction: unknown): number | undefined {
-  const t = parseAmount(total)
-  if (t === undefined) return undefined
-  const d = parseAmount(deduction) ?? 0
-  if (d <= 0) return t
-  const rest = operationSub(t, d)
-  return rest > 0 ? rest : 0
-}
-
-/** a > b on exact decimals */
-export function amountGreater(a: unknown, b: unknown): boolean {
-  const x = parseAmount(a)
-  const y = parseAmount(b)
-  if (x === undefined || y === undefined) return false
-  return operationSub(x, y) > 0
-}
-
-/** at most two decimals */
-export function hasAtMostTwoDecimals(v: unknown): boolean {
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  return parseAmount(t) !== undefined && !/\.\d{3,}$/.test(t) && !/e/i.test(t)
 }

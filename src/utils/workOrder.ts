@@ -4,10 +4,10 @@
 // profile, the quick-service form, the work-order detail, the settlement, the
 // evaluation and the account's service log.
 import { withQuery } from '@/platform'
-import { formatYuan, parseAmount } from '@/utils/payment'
 import { rejectionMessage, type SysReply } from '@/utils/request'
 import { asRecord, isRecord, listOf, numberOf, parsedBody, recordsOf, textOf, trimmedText } from '@/utils/reply'
 import { couponLabel, couponUsable, type CouponRecord } from '@/utils/mall/coupons'
+import { parseNonNegativeAmount, twoDecimals, twoDecimalsOrZero } from '@/utils/money'
 
 /**
  * What a failed call may write to the log: the reason only, never the reply,
@@ -457,17 +457,18 @@ export function decodeEntities(text: string): string {
 
 export interface WorkOrderSettlement {
   isConfirm: 0 | 1
-  doorFee: number
-  hourFee: number
+  /** every fee is undefined when the server sent no amount: it is never shown or paid as one */
+  doorFee: number | undefined
+  hourFee: number | undefined
   /** minutes */
   workHours: number
-  workHoursFee: number
+  workHoursFee: number | undefined
   /** an empty text stands for 0 */
-  selfFee: number | string
+  selfFee: number | string | undefined
   selfDetails: string
-  platformFee: number
-  discountFee: number
-  totalFee: number
+  platformFee: number | undefined
+  discountFee: number | undefined
+  totalFee: number | undefined
 }
 
 export function emptySettlement(): WorkOrderSettlement {
@@ -480,7 +481,7 @@ export type SettlementReply = SysReply & { data?: unknown }
 export function toSettlement(reply: unknown): WorkOrderSettlement | undefined {
   const first = listOf(asRecord(reply).data)[0]
   if (!isRecord(first)) return undefined
-  const amount = (v: unknown) => parseAmount(v) ?? 0
+  const amount = (v: unknown) => parseNonNegativeAmount(v)
   const self = typeof first.selfFee === 'string' && first.selfFee.trim() === '' ? '' : amount(first.selfFee)
   return {
     isConfirm: numberOf(first.isConfirm) === 1 ? 1 : 0,
@@ -505,15 +506,10 @@ export function hoursShown(workHours: unknown): string {
   return `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}`
 }
 
-/** the spare-part figure: an empty text is 0 */
-export function sparePartFee(selfFee: unknown): number {
+/** the spare-part figure: an empty text is 0; undefined when it is no amount */
+export function sparePartFee(selfFee: unknown): number | undefined {
   if (typeof selfFee === 'string' && selfFee.trim() === '') return 0
-  return parseAmount(selfFee) ?? 0
-}
-
-/** an amount for the screen: yuan with two decimals ("0.00" for what is not one) */
-export function yuanText(v: unknown): string {
-  return formatYuan(v) || '0.00'
+  return parseNonNegativeAmount(selfFee)
 }
 
 /** the coupons whose threshold the total reaches, in list order */
@@ -532,12 +528,15 @@ export interface SettlementPaymentQuery {
   couponAmount: string
 }
 
-export function paymentQuery(orderNo: string, totalFee: number, coupon: CouponRecord | undefined): SettlementPaymentQuery {
+/** the hand-over to payment; undefined when the total is no amount, which is never paid */
+export function paymentQuery(orderNo: string, totalFee: number | undefined, coupon: CouponRecord | undefined): SettlementPaymentQuery | undefined {
+  const total = twoDecimals(parseNonNegativeAmount(totalFee))
+  if (!total) return undefined
   return {
     orderNo,
     userCouponId: coupon ? coupon.UserCouponId : 0,
-    totalFee: yuanText(totalFee),
-    couponAmount: yuanText(coupon ? (parseAmount(coupon.Deduction) ?? 0) : 0),
+    totalFee: total,
+    couponAmount: twoDecimalsOrZero(coupon ? (parseNonNegativeAmount(coupon.Deduction) ?? 0) : 0),
   }
 }
 

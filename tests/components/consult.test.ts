@@ -124,7 +124,8 @@ describe('consulting shop', () => {
     removes()[0].click()
     await flush(2)
     expect(w.find('.van-badge').exists()).toBe(false)
-    expect(w.find('.sum-value').text()).toBe('0.00')
+    // the cart total is a plain decimal: an empty cart is ￥0
+    expect(w.find('.sum-value').text()).toBe('0')
     await w.find('.settle').trigger('click')
     await flush()
     expect(toasts()).toContain('暂无选中商品!')
@@ -189,7 +190,7 @@ describe('consulting settlement', () => {
     const { wrapper: w } = await openSettlement('4800', draftFor(TWENTY.EntId, [700103]))
     expect(bodiesOf('/Order/PaymentType')).toEqual([{ rank: 0 }])
     expect(w.findAll('.way-name').map((n) => n.text())).toEqual(['余额支付', '在线支付'])
-    expect(w.find('.sum-value').text()).toBe('￥4800.00')
+    expect(w.find('.sum-value').text()).toBe('￥4800')
     await w.find('.pay').trigger('click')
     await flush()
     expect(vi.mocked(showModal)).toHaveBeenCalledWith({ content: '确定支付吗?' })

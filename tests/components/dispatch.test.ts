@@ -580,8 +580,9 @@ describe('settlement', () => {
     expect(server.calls[0]).toEqual({ path: '/Coupon/CouponList', body: { sceneType: 4, enable: 0, pageSize: 100, pageIndex: 1 } })
     expect(w.find('[data-testid="waiting"]').exists()).toBe(true)
     expect(w.find('[data-testid="submit"]').exists()).toBe(false)
-    expect(w.find('[data-testid="hours"]').text()).toContain('工时费(1.50h × 120.00)')
-    expect(w.find('[data-testid="spare"]').text()).toContain('￥0.00')
+    // the settlement shows its amounts as plain decimals: an empty spare-part text is ￥0
+    expect(w.find('[data-testid="hours"]').text()).toContain('工时费(1.50h × 120)')
+    expect(w.find('[data-testid="spare"]').text()).toMatch(/￥0$/)
     await vi.advanceTimersByTimeAsync(5000)
     await flushPromises()
     expect(w.find('[data-testid="submit"]').exists()).toBe(true)

@@ -274,7 +274,7 @@ describe('goods details', () => {
     await star.trigger('click')
     await star.trigger('click')
     await flush()
-    expect(calls(sent, '/Goods/UserArticleCollectAdd').map((c) => c.body)).toEqual([{ ArtId: g.id, ArtPrice: String(g.price) }])
+    expect(calls(sent, '/Goods/UserArticleCollectAdd').map((c) => c.body)).toEqual([{ ArtId: g.id, ArtPrice: g.price }])
     expect(star.attributes('aria-pressed')).toBe('true')
     expect(toasts()).toContain('收藏成功')
     await star.trigger('click')

@@ -44,7 +44,8 @@ describe('consulting', () => {
       await b.locator('.buy').click()
       await expect.poll(() => shop.locator('.van-badge').innerText()).toBe('2')
       const total = (prices[0] * 100 + prices[1] * 100) / 100
-      await expect.poll(() => shop.locator('.sum-value').innerText()).toBe(total.toFixed(2))
+      // the cart total is its plain decimal (0.1 + 0.2 is 0.3)
+      await expect.poll(() => shop.locator('.sum-value').innerText()).toBe(String(total))
 
       await shop.locator('.settle').click()
       const settle = pageOf(page, SETTLE)

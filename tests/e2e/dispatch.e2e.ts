@@ -137,7 +137,8 @@ describe('electrician dispatch', () => {
       expect([query.get('orderNo'), query.get('userCouponId'), query.get('totalFee'), query.get('couponAmount')]).toEqual([
         expect.stringMatching(/^GD/),
         '5101',
-        total,
+        // shown as a plain decimal, handed over with two decimals
+        Number(total).toFixed(2),
         '20.00',
       ])
       const balanceRow = payment.locator('[data-pay-id="100003"]')

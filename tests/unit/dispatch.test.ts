@@ -97,7 +97,9 @@ describe('fees', () => {
     ['  ', 0],
     ['38.5', 38.5],
     [12, 12],
-    ['abc', 0],
+    // what is no amount is not counted as 0
+    ['abc', undefined],
+    ['-5', undefined],
   ])('spare parts %j count %s', (selfFee, fee) => {
     expect(sparePartFee(selfFee)).toBe(fee)
   })

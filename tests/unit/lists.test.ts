@@ -1,7 +1,8 @@
 // Shaping the account lists' replies: amounts, dates, pictures, status words
 // and the lists a bad reply brings.
 import { describe, expect, it } from 'vitest'
-import { dateText, dayText, formatYuan, pictureUrl, recordsOf } from '@/pages/profile/myCoupons/listFields'
+import { dateText, dayText, pictureUrl, recordsOf } from '@/pages/profile/myCoupons/listFields'
+import { twoDecimalsOrDash as formatYuan } from '@/utils/money'
 import { couponBackground, couponRange, couponRequest, sceneLabel, toCouponRows } from '@/pages/profile/myCoupons/coupons'
 import { collectEndText, collectEnded, goodsDetailsUrl, toCollectPage } from '@/pages/profile/myCollect/collect'
 import { toWorkOrderRows, workOrderRequest, workOrderUrl } from '@/pages/profile/serviceLog/serviceLog'

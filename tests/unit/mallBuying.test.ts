@@ -102,7 +102,7 @@ describe('settlement', () => {
     const r = readFreight([
       { articleid: 11, num: 2, fee: '8.10' },
       { articleid: 12, num: 1, fee: 0.2 },
-      { articleid: 13, num: 1, fee: 'x' },
+      { articleid: 13, num: 1, fee: 0 },
     ])
     expect(r.freight).toBe(8.3)
     expect(r.lines).toEqual([
@@ -111,6 +111,13 @@ describe('settlement', () => {
       { articleId: 13, quantity: 1, logisticsfee: 0 },
     ])
     expect(() => readFreight(null)).toThrow()
+    // a fee that is no amount is a failed freight, never a free one
+    expect(() =>
+      readFreight([
+        { articleid: 11, num: 2, fee: '8.10' },
+        { articleid: 13, num: 1, fee: 'x' },
+      ]),
+    ).toThrow()
   })
 
   it.each([

@@ -13,9 +13,9 @@ import {
   sellerRefundStatusText,
   storedPicturePath,
   typeStatusOf,
-  yuan,
   type PublishForm,
 } from '@/utils/mall/seller'
+import { twoDecimals as yuan } from '@/utils/money'
 import { formulaBody, emptyFormulaForm, orderedProvinces, type FormulaForm } from '@/utils/mall/freight'
 import { CUSTOM_PRODUCT_ID, topUpAmountError, topUpCharge, topUpOrderBody } from '@/utils/mall/wallet'
 import { balanceCovers, clampQuantity, settleSum } from '@/utils/mall/redPacket'

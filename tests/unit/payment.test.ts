@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform'
+import { twoDecimals as formatYuan } from '@/utils/money'
 import {
   amountGreater,
-  formatYuan,
   hasAtMostTwoDecimals,
   payableAmount,
   refusalMessage,

@@ -1,7 +1,8 @@
 // What the online payment page sends: the order taken from its query and the
 // body of each payment call.
 import type { Query } from '@/platform'
-import { formatYuan, parseAmount, payableAmount, PAYMENT_TYPE } from '@/utils/payment'
+import { PAYMENT_TYPE } from '@/utils/payment'
+import { parseAmount, parseNonNegativeAmount, payableAmount, twoDecimals } from '@/utils/money'
 
 /** whose order the page pays: an electrician work order (the default) or a consulting order */
 export type PaymentOrderKind = 'work' | 'consult'
@@ -31,12 +32,13 @@ export function orderKindOf(order: PaymentOrder): PaymentOrderKind {
 
 /**
  * The amount on the bottom bar: the total as it came, or, with a coupon, the
- * total less the coupon (never below 0) in yuan with two decimals.
+ * total less the coupon (never below 0) in yuan with two decimals; '' when
+ * the total is no amount (such an order is not paid here).
  */
 export function shownAmount(order: Pick<PaymentOrder, 'totalFee' | 'couponAmount'>): string {
-  if (order.couponAmount === undefined || parseAmount(order.couponAmount) === undefined) return order.totalFee
-  const rest = payableAmount(order.totalFee, order.couponAmount)
-  return rest === undefined ? order.totalFee : formatYuan(rest)
+  if (parseNonNegativeAmount(order.totalFee) === undefined) return ''
+  if (order.couponAmount === undefined || parseAmount(order.couponAmount) === undefined) return order.totalFee.trim()
+  return twoDecimals(payableAmount(order.totalFee, order.couponAmount))
 }
 
 function coupon(order: PaymentOrder): { userCouponId?: string } {

@@ -2,12 +2,12 @@
 // tab keeps, and the order (`OrderDraft`) it hands to the settlement. The
 // mall and consulting post the same draft to the platform server.
 import { operationPlus, operationRide } from '@/utils/index'
-import { formatYuan } from '@/utils/payment'
 import { addImgUrlArr } from '@/utils/nav'
 import { requestSys, type SysReply } from '@/utils/request'
 import { idOf, isRecord, listOf, numberOr, recordsOf, textOf, trimmedText } from '@/utils/reply'
 import { toGoodsArea, type GoodsArea } from './goods'
 import type { PaymentTypeId } from '@/utils/payment'
+import { NO_PRICE_MESSAGE, parseNonNegativeAmount, plainDecimal, priceAsWritten, twoDecimals } from '@/utils/money'
 
 export const CART_REFRESH_EVENT = 'cartRefresh'
 export const CONFIRM_ORDER_EVENT = 'confirmOrder'
@@ -114,27 +114,50 @@ export function toCartGroups(data: unknown): CartGroupRecord[] {
     .filter((g) => g.CartUnits.length > 0)
 }
 
+/**
+ * A unit whose price is no amount (junk, below 0, beyond any order) is never
+ * selected, counted or checked out: it would become a free or negative order.
+ */
+export function isPriced(unit: Pick<CartUnitRecord, 'price'>): boolean {
+  return parseNonNegativeAmount(unit.price) !== undefined
+}
+
+/** "￥" and the unit price as the server wrote it; "--" alone when it is no amount */
+export function unitPriceText(unit: Pick<CartUnitRecord, 'price'>): string {
+  const price = priceAsWritten(unit.price)
+  return price ? `￥${price}` : '--'
+}
+
 /** the group's total of its selected units, in list order, decimal-safe */
 export function groupSum(group: Pick<CartGroupRecord, 'CartUnits'>): number {
   let sum = 0
-  for (const u of group.CartUnits) if (u.select) sum = operationPlus(sum, operationRide(u.price || 0, u.quantity))
+  for (const u of group.CartUnits) {
+    const price = parseNonNegativeAmount(u.price)
+    if (u.select && price !== undefined) sum = operationPlus(sum, operationRide(price, u.quantity))
+  }
   return sum
 }
 
-/** the group total on screen: its plain decimal text, no trailing zeros */
+/** the group total on screen: to the fen as a plain decimal, no trailing zeros */
 export function sumText(sum: number): string {
-  return Number.isFinite(sum) ? String(sum) : '0'
+  return plainDecimal(sum) || '0'
+}
+
+function everyPricedSelected(group: CartGroupRecord): boolean {
+  const priced = group.CartUnits.filter(isPriced)
+  return priced.length > 0 && priced.every((u) => u.select)
 }
 
 export function toggleGroup(group: CartGroupRecord): void {
-  group.select = !group.select
-  for (const u of group.CartUnits) u.select = group.select
+  const select = !group.select
+  for (const u of group.CartUnits) u.select = select && isPriced(u)
+  group.select = everyPricedSelected(group)
   group.sum = groupSum(group)
 }
 
 export function toggleUnit(group: CartGroupRecord, unit: CartUnitRecord): void {
-  unit.select = !unit.select
-  group.select = group.CartUnits.every((u) => u.select)
+  unit.select = !unit.select && isPriced(unit)
+  group.select = everyPricedSelected(group)
   group.sum = groupSum(group)
 }
 
@@ -153,9 +176,10 @@ export type CheckoutResult = { ok: true; payload: ConfirmOrderPayload } | { ok: 
 
 /** one seller's order from its selected units; the other groups' selections play no part */
 export function checkoutGroup(group: CartGroupRecord): CheckoutResult {
-  const units = group.CartUnits.filter((u) => u.select)
+  const units = group.CartUnits.filter((u) => u.select && isPriced(u))
   if (!units.length) return { ok: false, message: '请选择结算商品' }
-  const total = formatYuan(groupSum(group)) || '0.00'
+  const total = twoDecimals(groupSum(group))
+  if (!total) return { ok: false, message: NO_PRICE_MESSAGE }
   const order: OrderDraft = {
     sellEntid: group.sellEntId,
     addressId: 0,
@@ -179,12 +203,17 @@ export function readConfirmOrder(v: unknown): ConfirmOrderPayload | undefined {
   const goodsList = listOf(v.goodsList)
     .map(toCartUnit)
     .filter((u): u is CartUnitRecord => !!u)
-  if (!goodsList.length) return undefined
+  // an order with a line or a total that is no amount is no order
+  if (!goodsList.length || !goodsList.every(isPriced)) return undefined
+  const totalMoney = twoDecimals(parseNonNegativeAmount(v.TotalMoney))
+  const orderAmount = twoDecimals(parseNonNegativeAmount(first.orderAmount))
+  const realAmount = twoDecimals(parseNonNegativeAmount(first.realAmount))
+  if (!totalMoney || !orderAmount || !realAmount) return undefined
   const order: OrderDraft = {
     sellEntid: trimmedText(first.sellEntid),
     addressId: 0,
-    orderAmount: trimmedText(first.orderAmount),
-    realAmount: trimmedText(first.realAmount),
+    orderAmount,
+    realAmount,
     discountAmount: numberOr(first.discountAmount, 0),
     remark: textOf(first.remark),
     isInvoice: numberOr(first.isInvoice, 0),
@@ -192,7 +221,7 @@ export function readConfirmOrder(v: unknown): ConfirmOrderPayload | undefined {
     paymentId: numberOr(first.paymentId, 100001),
     goods: recordsOf(first.goods).map((g) => ({ articleId: idOf(g.articleId), quantity: Math.trunc(numberOr(g.quantity, 1)) })),
   }
-  return { orders: [order], goodsList, TotalMoney: formatYuan(v.TotalMoney) || '0.00' }
+  return { orders: [order], goodsList, TotalMoney: totalMoney }
 }
 
 export const CART_PATHS = {

@@ -120,7 +120,8 @@ export function toGoodsRow(row: Fields): GoodsRow | undefined {
     title: textOf(row.title),
     spec: textOf(row.spec),
     price: looseText(row.price),
-    saleCount: looseText(row.saleCount) || '0',
+    // a count the server could not write as one (NaN, -Infinity, 1e308) shows as 0
+    saleCount: /^\d{1,15}$/.test(looseText(row.saleCount).trim()) ? looseText(row.saleCount).trim() : '0',
     companyName: textOf(row.companyName),
   }
   const status = toShelfStatus(row.status)

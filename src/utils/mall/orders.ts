@@ -7,6 +7,7 @@ import { addImgUrlArr } from '@/utils/nav'
 import { requestSys, type SysReply } from '@/utils/request'
 import { asRecord, idOf, isRecord, listOf, looseText, numberOf, numberOr, recordsOf, textOf, trimmedText, type Fields } from '@/utils/reply'
 import { toWaybills, type OrderLogisticsRecord } from './express'
+import { amountAsSent } from '@/utils/money'
 
 // ---- statuses ------------------------------------------------------------------
 
@@ -100,7 +101,7 @@ export interface OrderGoodsLine {
 
 /**
  * An order. Amounts are yuan texts as the server sent them (shown through
- * `formatYuan`); list rows leave the details' fields at their empty values.
+ * `twoDecimals` of `@/utils/money`); list rows leave the details' fields at their empty values.
  */
 export interface OrderRecord {
   orderNo: string
@@ -141,9 +142,10 @@ export interface OrderRecord {
   payType: string
 }
 
-/** an amount field: a text as it came, a number written out, else "" */
-function amountText(v: unknown): string {
-  return trimmedText(v)
+/** a count of pieces: a whole number from 0, else 0 (never "1e+308" or "NaN" on screen) */
+function countOf(v: unknown): number {
+  const n = Math.trunc(numberOr(v, 0))
+  return Number.isSafeInteger(n) && n > 0 ? n : 0
 }
 
 export function emptyGoodsLine(): OrderGoodsLine {
@@ -210,13 +212,13 @@ export function toOrderGoodsLine(row: Fields): OrderGoodsLine {
     imgUrl: textOf(row.imgUrl),
     title: textOf(row.title),
     spec: textOf(row.spec),
-    realPrice: amountText(row.realPrice),
-    quantity: Math.max(0, Math.trunc(numberOr(row.quantity, 0))),
+    realPrice: amountAsSent(row.realPrice),
+    quantity: countOf(row.quantity),
     brand: textOf(row.brand),
     factory: textOf(row.factory),
     modelNumber: textOf(row.modelNumber),
-    goodsPrice: amountText(row.goodsPrice),
-    taxAmount: amountText(row.taxAmount),
+    goodsPrice: amountAsSent(row.goodsPrice),
+    taxAmount: amountAsSent(row.taxAmount),
   }
 }
 
@@ -240,9 +242,9 @@ export function toOrderRecord(v: unknown): OrderRecord | undefined {
     status: textOf(r.status),
     statusId: toOrderStatus(r.statusId),
     addTime: textOf(r.addTime),
-    orderAmount: amountText(r.orderAmount),
-    discountAmount: amountText(r.discountAmount),
-    realAmount: amountText(r.realAmount),
+    orderAmount: amountAsSent(r.orderAmount),
+    discountAmount: amountAsSent(r.discountAmount),
+    realAmount: amountAsSent(r.realAmount),
     GoodsList: addImgUrlArr(lines),
     logistics: toWaybills(r.logistics),
     acceptName: textOf(r.acceptName),
@@ -251,10 +253,10 @@ export function toOrderRecord(v: unknown): OrderRecord | undefined {
     city: textOf(r.city),
     prefecture: textOf(r.prefecture),
     address: textOf(r.address),
-    totalLogisticsFee: amountText(r.totalLogisticsFee),
-    bonusAmount: amountText(r.bonusAmount),
-    paymentfee: amountText(r.paymentfee),
-    refundfee: amountText(r.refundfee),
+    totalLogisticsFee: amountAsSent(r.totalLogisticsFee),
+    bonusAmount: amountAsSent(r.bonusAmount),
+    paymentfee: amountAsSent(r.paymentfee),
+    refundfee: amountAsSent(r.refundfee),
     upstatustime: textOf(r.upstatustime),
     timestamp: millisOf(r.timestamp),
     IsCriticism: looseText(r.IsCriticism),

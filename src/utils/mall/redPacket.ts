@@ -3,7 +3,7 @@
 import { operationRide } from '@/utils/index'
 import { requestSys, type SysReply } from '@/utils/request'
 import { idOf, isRecord, numberOf, rowsOf, textOf } from '@/utils/reply'
-import { amountGreater, parseAmount } from '@/utils/payment'
+import { amountGreater, parseAmount, parseNonNegativeAmount } from '@/utils/money'
 
 export const RED_PACKET_PATHS = {
   cashOutGoods: '/GoodsNil/GetRedCashOutGoodsList',
@@ -46,11 +46,13 @@ const hasId = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (
 
 export function toCashOutGoods(v: unknown): RedCashOutGoodsRecord | undefined {
   if (!isRecord(v) || !hasId(v.id)) return undefined
-  const price = numberOf(v.price)
+  // a goods whose price is no amount is not offered: it would be bought for nothing
+  const price = parseNonNegativeAmount(v.price)
+  if (price === undefined) return undefined
   return {
     id: idOf(v.id),
     title: textOf(v.title),
-    price: price !== undefined && price >= 0 ? price : 0,
+    price,
     imgUrl: textOf(v.imgUrl),
     content: textOf(v.content),
     addTime: textOf(v.addTime),
@@ -100,7 +102,7 @@ export async function getCashOutGoods(id: string): Promise<RedCashOutGoodsRecord
 
 export async function getRedPacketBalance(): Promise<number> {
   const reply = await requestSys<SysReply & { redPacket?: unknown }>({ url: RED_PACKET_PATHS.balance, method: 'POST' })
-  const n = numberOf(reply.redPacket)
+  const n = parseAmount(reply.redPacket)
   if (n === undefined) throw new Error('red-packet balance: reply without an amount')
   return n
 }

@@ -7,22 +7,18 @@ import { navigateAfter } from '@/utils/handOver'
 import { isEnterpriseSession } from '@/utils/session'
 import { imgBaseURL3, baseURL2, rejectionMessage, requestSys, type SysReply } from '@/utils/request'
 import { idOf, isRecord, listOf, looseText, numberOf, recordsOf, rowsOf, textOf } from '@/utils/reply'
-import { formatYuan, hasAtMostTwoDecimals, parseAmount } from '@/utils/payment'
+import { hasAtMostTwoDecimals, parseAmount } from '@/utils/payment'
 import { GOODS_DEGREE_LABELS, toShelfStatus, type GoodsArea, type GoodsDegree, type GoodsShelfStatus } from './goods'
 import { toOrderRows, type OrderRecord, type OrderStatusFilter } from './orders'
 import type { ExpressCompanyRecord, NewWaybillBody, WaybillCorrectionBody } from './express'
 import { REFUND_PATHS, toRefundReply, type RefundRecord } from './refund'
+import { parseNonNegativeAmount, twoDecimals, twoDecimalsOrZero } from '@/utils/money'
 
 /** what a seller page shows to anyone who is not an enterprise user; it sends nothing */
 export const SELLER_ONLY_NOTICE = '仅企业用户可使用商家功能'
 
 export function isSeller(): boolean {
   return isEnterpriseSession()
-}
-
-/** two decimals for every amount shown ("12.5" is "12.50"); blank where the server sent no amount */
-export function yuan(v: unknown): string {
-  return formatYuan(v)
 }
 
 /**
@@ -85,8 +81,7 @@ export function correctWaybillAction(order: Pick<OrderRecord, 'orderNo' | 'logis
 
 /** "总价¥… ，优惠¥… 实付款¥…" */
 export function orderSumLine(order: Pick<OrderRecord, 'orderAmount' | 'discountAmount' | 'realAmount'>): string {
-  const y = (v: string) => yuan(v) || '0.00'
-  return `总价¥${y(order.orderAmount)}，优惠¥${y(order.discountAmount)} 实付款¥${y(order.realAmount)}`
+  return `总价¥${twoDecimalsOrZero(order.orderAmount)}，优惠¥${twoDecimalsOrZero(order.discountAmount)} 实付款¥${twoDecimalsOrZero(order.realAmount)}`
 }
 
 // ---- delivery form -------------------------------------------------------
@@ -381,7 +376,7 @@ export function areaToSend(form: Pick<PublishForm, 'areaChoice' | 'loadedArea' |
 
 /** the freight as a text with two decimals; blank (or no number) is "0.00" */
 export function freightText(v: string): string {
-  return formatYuan(v.trim() === '' ? '0' : v) || '0.00'
+  return twoDecimalsOrZero(v.trim() === '' ? '0' : v)
 }
 
 /** what the form writes; call after the rules passed */
@@ -548,11 +543,14 @@ export function agreeRefund(orderNo: string, articleId: string | number): Promis
   return requestSys({ url: SELLER_REFUND_PATHS.agree, method: 'POST', data: { orderNo, articleId } })
 }
 
-/** the amount due back as the server gives it; rejects when the reply holds none */
+/**
+ * The amount due back with two decimals, as it is shown and sent; rejects when
+ * the reply holds no amount to refund (junk, below 0, beyond any order).
+ */
 export async function getRefundAmount(orderNo: string, articleId: string | number): Promise<string> {
   const reply = await requestSys<SysReply & { result?: unknown }>({ url: SELLER_REFUND_PATHS.amount, method: 'POST', data: { orderNo, articleId } })
-  const amount = looseText(reply.result).trim()
-  if (parseAmount(amount) === undefined) throw new Error('refund amount: reply without an amount')
+  const amount = twoDecimals(parseNonNegativeAmount(looseText(reply.result).trim()))
+  if (!amount) throw new Error('refund amount: reply without an amount')
   return amount
 }
 

@@ -4,6 +4,7 @@ import { requestPayment } from '@/platform'
 import { requestSys, type SysReply } from '@/utils/request'
 import { idOf, rowsOf, textOf, trimmedText } from '@/utils/reply'
 import { hasAtMostTwoDecimals, parseAmount, toPaymentTypeRecords, type PaymentTypeRecord } from '@/utils/payment'
+import { parseNonNegativeAmount } from '@/utils/money'
 
 export const MALL_WALLET_PATHS = {
   balance: '/Cashout/GetBalance',
@@ -52,7 +53,8 @@ export function toTopUpOptions(list: unknown): TopUpOption[] {
   return rowsOf(list, (r) => {
     const fee = trimmedText(r.Fee)
     const id = idOf(r.ProductId)
-    return fee && id !== '' ? { Fee: fee, ProductId: id } : undefined
+    // an option whose fee is no amount is not offered: it could be neither shown nor charged
+    return parseNonNegativeAmount(fee) !== undefined && id !== '' ? { Fee: fee, ProductId: id } : undefined
   })
 }
 

@@ -3,6 +3,7 @@
 import { requestSys, type SysReply } from '@/utils/request'
 import { asRecord, textOf } from '@/utils/reply'
 import { GOODS_PATHS, articleIdValue, type GoodsRecord } from '@/utils/mall/goods'
+import { parseNonNegativeAmount } from '@/utils/money'
 
 export const CART_REFRESH = 'cartRefresh'
 export const MALL_CART_URL = '/pages/mall/home/home?tabbar=3'
@@ -59,12 +60,18 @@ export interface CollectOutcome {
   collected: boolean | undefined
 }
 
+function artPrice(price: string): { ArtPrice?: number } {
+  const n = parseNonNegativeAmount(price)
+  return n === undefined ? {} : { ArtPrice: n }
+}
+
 export async function toggleCollect(articleId: string, price: string, collected: boolean): Promise<CollectOutcome> {
   const id = Number.parseInt(articleId, 10)
   const reply = await requestSys<SysReply & { Status?: unknown }>({
     url: collected ? GOODS_PATHS.collectCancel : GOODS_PATHS.collectAdd,
     method: 'POST',
-    data: { ArtId: Number.isFinite(id) ? id : articleId, ArtPrice: price },
+    // the price goes as the number the goods record carries; a price that is no amount is left out
+    data: { ArtId: Number.isFinite(id) ? id : articleId, ...artPrice(price) },
   })
   const r = asRecord(reply)
   const s = r.Status

@@ -1,6 +1,7 @@
 // The fund flow of the user's account: tabs, request body and the entries shown.
 import type { SysReply } from '@/utils/request'
-import { dateText, formatYuan, numberOf, recordsOf, textOf } from '../myCoupons/listFields'
+import { dateText, numberOf, recordsOf, textOf } from '../myCoupons/listFields'
+import { twoDecimalsOrDash } from '@/utils/money'
 
 export const MONEY_FLOW_PATH = '/AccountingPeriod/getMoneyFlowRecords'
 export const MONEY_FLOW_PAGE_SIZE = 20
@@ -64,8 +65,8 @@ export function moneyFlowRequest(flowType: MoneyFlowType, pageIndex: number, pag
 
 export function amountLine(type: unknown, money: unknown): MoneyFlowRow['amount'] {
   const t = numberOf(type)
-  if (t === -1) return { label: '支出：', value: formatYuan(money), kind: 'expense' }
-  if (t === 1) return { label: '收入：', value: formatYuan(money), kind: 'income' }
+  if (t === -1) return { label: '支出：', value: twoDecimalsOrDash(money), kind: 'expense' }
+  if (t === 1) return { label: '收入：', value: twoDecimalsOrDash(money), kind: 'income' }
   return null
 }
 

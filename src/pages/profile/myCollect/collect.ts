@@ -2,7 +2,8 @@
 // count, and the rows shown.
 import { withQuery } from '@/platform'
 import type { SysReply } from '@/utils/request'
-import { formatYuan, numberOf, pictureUrl, recordsOf, textOf } from '../myCoupons/listFields'
+import { numberOf, pictureUrl, recordsOf, textOf } from '../myCoupons/listFields'
+import { twoDecimalsOrDash } from '@/utils/money'
 
 export const COLLECT_LIST_PATH = '/Goods/GetUserArticleCollectList'
 export const COLLECT_CANCEL_PATH = '/Goods/UserArticleCollectCancel'
@@ -84,7 +85,7 @@ export function toCollectPage(reply: unknown, pageIndex: number): CollectPage | 
         title: textOf(r.title),
         seller: textOf(r.CompanyName),
         spec: textOf(r.spec),
-        price: formatYuan(r.price),
+        price: twoDecimalsOrDash(r.price),
       }
     }),
   }

@@ -1,7 +1,8 @@
 // The user's coupons: request body, scene labels and the rows shown.
 import { baseURL2, type SysReply } from '@/utils/request'
 import type { Query } from '@/platform'
-import { dayText, formatYuan, numberOf, recordsOf, textOf } from './listFields'
+import { dayText, numberOf, recordsOf, textOf } from './listFields'
+import { twoDecimalsOrDash } from '@/utils/money'
 
 export const COUPON_LIST_PATH = '/Coupon/CouponList'
 export const COUPON_PAGE_SIZE = 20
@@ -79,7 +80,7 @@ export function toCouponRows(reply: unknown, pageIndex: number): CouponRow[] | n
   if (!records) return null
   return records.map((r, i) => ({
     key: textOf(r.UserCouponId) ? `c${textOf(r.UserCouponId)}` : `p${pageIndex}-${i}`,
-    amount: formatYuan(r.Deduction),
+    amount: twoDecimalsOrDash(r.Deduction),
     name: textOf(r.CouponName),
     validity: couponValidity(r),
     scene: sceneLabel(r.SceneCoding),

@@ -17,19 +17,6 @@ export function numberOf(v: unknown): number {
   return NaN
 }
 
-/**
- * An amount in yuan with two decimals, rounded half away from zero on the
- * decimal digits (1.005 gives "1.01", not the double's "1.00"). No amount: "--".
- */
-export function formatYuan(v: unknown): string {
-  const n = numberOf(v)
-  if (!Number.isFinite(n)) return '--'
-  const cents = Math.round(Number(`${Math.abs(n)}e2`))
-  if (!Number.isFinite(cents)) return '--'
-  const text = (cents / 100).toFixed(2)
-  return n < 0 && cents !== 0 ? `-${text}` : text
-}
-
 const DOTNET_DATE = /^\/Date\((-?\d+)(?:[+-]\d{4})?\)\/$/
 const ISO_LOCAL = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2}(?::\d{2})?)(?:\.\d+)?$/
 const ZONED = /(?:Z|[+-]\d{2}:?\d{2})$/

@@ -2,8 +2,9 @@
 // the checks and body of a cash-out request.
 import { requestSys, type SysReply } from '@/utils/request'
 import { isMobileNumber } from '@/utils/login'
-import { amountGreater, formatYuan, hasAtMostTwoDecimals, parseAmount } from '@/utils/payment'
+import { amountGreater, hasAtMostTwoDecimals, parseAmount } from '@/utils/payment'
 import { textOf } from '@/utils/reply'
+import { twoDecimals } from '@/utils/money'
 
 /** 1 the user's own wallet, 0 the enterprise's */
 export type IsSelf = 0 | 1 | string
@@ -138,7 +139,7 @@ export function stateLine(record: Pick<CashoutRecord, 'stateName' | 'feedback'>)
 
 /** yuan with two decimals when the value is an amount, else as sent */
 export function showYuan(v: string): string {
-  return formatYuan(v) || v
+  return twoDecimals(v) || v
 }
 
 /** the "提现" button opens the cash-out page only with money in the wallet */

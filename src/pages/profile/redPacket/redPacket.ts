@@ -1,7 +1,8 @@
 // The red-packet (cash-back) balance and what was bought with it.
 import type { SysReply } from '@/utils/request'
 import { figure } from '@/utils/reply'
-import { dateText, formatYuan, recordsOf, textOf } from '../myCoupons/listFields'
+import { dateText, recordsOf, textOf } from '../myCoupons/listFields'
+import { twoDecimalsOrDash } from '@/utils/money'
 
 export const RED_PACKET_BALANCE_PATH = '/Coupon/GetRedPacketByUser'
 export const RED_PACKET_RECORDS_PATH = '/Goods/GetRedCashOutRecordsByUser'
@@ -42,7 +43,7 @@ export interface RedCashOutRow {
 /** the balance in yuan; null when the reply holds none */
 export function balanceOf(reply: unknown): string | null {
   if (!reply || typeof reply !== 'object' || !('redPacket' in reply)) return null
-  const v = formatYuan((reply as RedPacketBalanceReply).redPacket)
+  const v = twoDecimalsOrDash((reply as RedPacketBalanceReply).redPacket)
   return v === '--' ? null : v
 }
 
@@ -59,7 +60,7 @@ export function toRedCashOutRows(reply: unknown, pageIndex: number): RedCashOutR
     return {
       key: id ? `r${id}` : `p${pageIndex}-${i}`,
       title: textOf(r.title),
-      price: formatYuan(r.price),
+      price: twoDecimalsOrDash(r.price),
       count: figure(r.salesNum),
       addTime: dateText(r.addTime),
     }

@@ -3,7 +3,8 @@
 // that goes out. The order's own amounts stay as the cart set them: the
 // server works out what is paid.
 import { operationPlus, operationSub } from '@/utils/index'
-import { parseAmount, PAYMENT_TYPE } from '@/utils/payment'
+import { PAYMENT_TYPE } from '@/utils/payment'
+import { parseNonNegativeAmount, roundToFen } from '@/utils/money'
 import { requestSys, type SysReply } from '@/utils/request'
 import { idOf, numberOf, recordsOf, textOf, trimmedText } from '@/utils/reply'
 import type { OrderDraft, OrderDraftGoods } from '@/utils/mall/cart'
@@ -29,13 +30,18 @@ export interface FreightResult {
   lines: OrderDraftGoods[]
 }
 
-/** the freight reply's `data`; rejects on a reply without a list */
+/**
+ * The freight reply's `data`, each fee to the fen so that what is shown is
+ * what is sent; rejects on a reply without a list or with a fee that is no
+ * amount (junk, below 0, beyond any order).
+ */
 export function readFreight(data: unknown): FreightResult {
   if (!Array.isArray(data)) throw new Error('freight: reply without a list')
   let freight = 0
   const lines: OrderDraftGoods[] = []
   for (const row of recordsOf(data)) {
-    const fee = parseAmount(row.fee) ?? 0
+    const fee = roundToFen(parseNonNegativeAmount(row.fee))
+    if (fee === undefined) throw new Error(`freight: a fee that is no amount (${String(row.fee)})`)
     freight = operationPlus(freight, fee)
     lines.push({ articleId: idOf(row.articleid), quantity: Math.trunc(numberOf(row.num) ?? 0), logisticsfee: fee })
   }
@@ -53,21 +59,22 @@ export interface PayInputs {
   freight: number
 }
 
-/** the goods total less the red packet (or the coupon); at 0 or below the freight alone, else plus the freight */
-export function amountToPay(p: PayInputs): number {
-  const total = parseAmount(p.total) ?? 0
+/** the goods total less the red packet (or the coupon); at 0 or below the freight alone, else plus the freight; undefined when the total is no amount */
+export function amountToPay(p: PayInputs): number | undefined {
+  const total = parseNonNegativeAmount(p.total)
+  if (total === undefined) return undefined
   const rest = operationSub(total, p.redPacketCase ? p.redPacketInUse : p.couponAmount)
   return rest <= 0 ? p.freight : operationPlus(rest, p.freight)
 }
 
 /** 100003 when nothing is to pay, else 100009 (paid on the payment page) */
-export function paymentIdFor(amount: number): number {
+export function paymentIdFor(amount: number | undefined): number {
   return amount === 0 ? PAYMENT_TYPE.balance : PAYMENT_TYPE.online
 }
 
 export interface OrderChoices {
   addressId: number
-  amount: number
+  amount: number | undefined
   useRedPacket: boolean
   /** '' for none */
   couponId: string | number

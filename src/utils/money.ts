@@ -1,0 +1,203 @@
+// Money: reading an amount the server or the address sent, exact yuan
+// arithmetic, and the display forms the pages show. Every page reads and
+// prints amounts through here, so an amount that cannot be read is treated
+// the same way everywhere: it is never shown, paid, ordered or refunded.
+import { trimmedText } from './reply'
+
+// ---- reading ---------------------------------------------------------------
+
+/** no account, order or price of this app comes near this many yuan */
+export const MAX_YUAN = 1e13
+
+const AMOUNT_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/
+
+/**
+ * An amount in yuan, or undefined when the value is none: a text that is not
+ * a plain decimal (blank, letters, "1.2.3", "0x1F", "1e5", "Infinity"), a
+ * number that is not finite, or anything at or beyond `MAX_YUAN`. Balances
+ * may be below 0.
+ */
+export function parseAmount(v: unknown): number | undefined {
+  let n: number
+  if (typeof v === 'number') n = v
+  else if (typeof v === 'string' && AMOUNT_TEXT.test(v.trim())) n = Number(v.trim())
+  else return undefined
+  return Number.isFinite(n) && Math.abs(n) < MAX_YUAN ? n : undefined
+}
+
+/** A price, freight, total, amount to pay, top-up or refund: below 0 is no amount either. */
+export function parseNonNegativeAmount(v: unknown): number | undefined {
+  const n = parseAmount(v)
+  return n === undefined || n < 0 ? undefined : n
+}
+
+/** the amount rounded to whole fen, half away from zero on the exact decimal ("1.005" is 1.01) */
+export function roundToFen(v: unknown): number | undefined {
+  const n = parseAmount(v)
+  if (n === undefined) return undefined
+  const fen = Math.round(Math.abs(operationRide(typeof v === 'string' ? v.trim() : n, 100)))
+  const rounded = fen / 100
+  return n < 0 && fen !== 0 ? -rounded : rounded
+}
+
+/** a > b on exact decimals; false when either is no amount */
+export function amountGreater(a: unknown, b: unknown): boolean {
+  const x = parseAmount(a)
+  const y = parseAmount(b)
+  if (x === undefined || y === undefined) return false
+  return operationSub(x, y) > 0
+}
+
+/** an amount with at most two decimals, written as a plain decimal */
+export function hasAtMostTwoDecimals(v: unknown): boolean {
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return parseAmount(t) !== undefined && !/\.\d{3,}$/.test(t) && !/e/i.test(t)
+}
+
+/** What is charged after a coupon's deduction: never below zero; undefined when the total is no amount to pay. */
+export function payableAmount(total: unknown, deduction: unknown): number | undefined {
+  const t = parseNonNegativeAmount(total)
+  if (t === undefined) return undefined
+  const d = parseAmount(deduction) ?? 0
+  if (d <= 0) return t
+  const rest = operationSub(t, d)
+  return rest > 0 ? rest : 0
+}
+
+/** an amount field kept as the server wrote it (a number written out), for a display form to read later */
+export function amountAsSent(v: unknown): string {
+  return trimmedText(v)
+}
+
+// ---- display forms ---------------------------------------------------------
+
+/** the text a page shows when a price cannot be read: the goods cannot be ordered */
+export const NO_PRICE_MESSAGE = '商品价格有误,无法结算'
+
+/**
+ * A price as the server wrote it ("12.50" stays "12.50"), when it is one not
+ * below 0; '' for no amount. A number comes to the fen as a plain decimal, never an exponent.
+ */
+export function priceAsWritten(v: unknown): string {
+  if (parseNonNegativeAmount(v) === undefined) return ''
+  return typeof v === 'string' ? v.trim() : plainDecimal(v)
+}
+
+/** a price as the server wrote it, or "--" when it is none */
+export function priceOrDash(v: unknown): string {
+  return priceAsWritten(v) || '--'
+}
+
+function fenText(v: unknown): { sign: string; whole: string; cents: string } | undefined {
+  const n = roundToFen(v)
+  if (n === undefined) return undefined
+  const fen = Math.round(Math.abs(n) * 100)
+  return { sign: n < 0 ? '-' : '', whole: String(Math.floor(fen / 100)), cents: String(fen % 100).padStart(2, '0') }
+}
+
+/** "12.50": yuan with two decimals, rounded on the exact decimal; '' for no amount */
+export function twoDecimals(v: unknown): string {
+  const f = fenText(v)
+  return f ? `${f.sign}${f.whole}.${f.cents}` : ''
+}
+
+/** "12.50", or "--" for no amount */
+export function twoDecimalsOrDash(v: unknown): string {
+  return twoDecimals(v) || '--'
+}
+
+/** "12.50", or "0.00" where a field left out means nothing was charged (discounts, freight of a listed order) */
+export function twoDecimalsOrZero(v: unknown): string {
+  return twoDecimals(v) || '0.00'
+}
+
+/** "12.5", "0", "0.3": the amount to the fen as a plain decimal without trailing zeros; '' for no amount */
+export function plainDecimal(v: unknown): string {
+  const f = fenText(v)
+  if (!f) return ''
+  const cents = f.cents.replace(/0+$/, '')
+  return `${f.sign}${f.whole}${cents ? `.${cents}` : ''}`
+}
+
+/** "12.5", or "--" for no amount */
+export function plainDecimalOrDash(v: unknown): string {
+  return plainDecimal(v) || '--'
+}
+
+// ---- exact arithmetic --------------------------------------------------------
+// Amounts are worked on as exact decimals (a whole coefficient and a count of
+// decimals), so 0.1 + 0.2 is 0.3 and exponent forms such as 1e-7 keep their
+// value; only the final result becomes a double again.
+
+interface Decimal {
+  coef: bigint
+  scale: number
+}
+
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/
+// Beyond this the value is out of double range anyway; keeps the big integers small.
+const MAX_EXPONENT = 400
+
+function parseText(text: string): Decimal | undefined {
+  const m = DECIMAL.exec(text)
+  if (!m) return undefined
+  const [, sign, whole = '', frac = '', exp = '0'] = m
+  if (!whole && !frac) return undefined
+  const e = Number(exp)
+  if (Math.abs(e) > MAX_EXPONENT) return undefined
+  let coef = BigInt(whole + frac || '0')
+  let scale = frac.length - e
+  if (scale < 0) {
+    coef *= 10n ** BigInt(-scale)
+    scale = 0
+  }
+  return { coef: sign === '-' ? -coef : coef, scale }
+}
+
+function toDecimal(v: unknown): Decimal | undefined {
+  const text = String(v).trim()
+  const parsed = parseText(text)
+  if (parsed) return parsed
+  // forms Number() still reads ("", null, "0x10", "1e999"): go through the double
+  const n = Number(v)
+  return Number.isFinite(n) ? parseText(String(n)) : undefined
+}
+
+function rescale(d: Decimal, scale: number): bigint {
+  return d.coef * 10n ** BigInt(scale - d.scale)
+}
+
+function toNumber(coef: bigint, scale: number): number {
+  const negative = coef < 0n
+  const digits = (negative ? -coef : coef).toString().padStart(scale + 1, '0')
+  const text = scale > 0 ? `${digits.slice(0, -scale)}.${digits.slice(-scale)}` : digits
+  return Number(negative ? `-${text}` : text)
+}
+
+export type Amount = number | string
+
+function addOrSub(a: Amount, b: Amount, sign: 1n | -1n): number {
+  const x = toDecimal(a)
+  const y = toDecimal(b)
+  if (!x || !y) return Number(a) + Number(sign) * Number(b)
+  const scale = Math.max(x.scale, y.scale)
+  return toNumber(rescale(x, scale) + sign * rescale(y, scale), scale)
+}
+
+/** a + b without the rounding errors of fractional doubles (19.99 + 0.01 is 20) */
+export function operationPlus(a: Amount, b: Amount): number {
+  return addOrSub(a, b, 1n)
+}
+
+/** a − b without the rounding errors of fractional doubles (1 − 0.9 is 0.1) */
+export function operationSub(a: Amount, b: Amount): number {
+  return addOrSub(a, b, -1n)
+}
+
+/** a × b without the rounding errors of fractional doubles (1.5 × 2.25 is 3.375) */
+export function operationRide(a: Amount, b: Amount): number {
+  const x = toDecimal(a)
+  const y = toDecimal(b)
+  if (!x || !y) return Number(a) * Number(b)
+  return toNumber(x.coef * y.coef, x.scale + y.scale)
+}
