@@ -5,7 +5,7 @@
 import { withQuery } from '@/platform'
 import { handleNav } from '@/utils/nav'
 import { requestSys, type SysReply } from '@/utils/request'
-import { withSentCount } from '@/composables/usePagedList'
+import { withSentCount } from '@/utils/sentCount'
 import { asRecord, idOf, isRecord, listOf, looseText, numberOr, recordsOf, textOf, type Fields } from '@/utils/reply'
 
 /** a goods' `arrondiType`: 0 every area (list queries only), 1 new goods, 2 stock goods, 3 red-packet goods */
