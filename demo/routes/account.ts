@@ -6,6 +6,7 @@ import { DEMO_ACCOUNTS, DEMO_SMS_CODE, accountByToken, accountByUser, demoPasswo
 import { hashText } from '../data'
 import { bodyOf, examinFail, examinOk, sysFail, sysOk } from '../reply'
 import type { DemoRequest, DemoResponse, DemoRoute } from '../types'
+import { setDemoTradePassword } from './payment'
 
 const MOBILE = /^1[3-9]\d{9}$/
 /** a reset code is good for five minutes, as long as the page's countdown */
@@ -277,6 +278,8 @@ export const routes: DemoRoute[] = [
       if (!/^[0-9]{6}$/.test(password)) return sysFail('支付密码须为6位数字')
       codes.delete(text(b.guid))
       tradePasswords.set(phone, password)
+      // the payments check the password set here
+      setDemoTradePassword(phone, password)
       return sysOk({}, '支付密码设置成功')
     },
   },

@@ -27,6 +27,7 @@ import {
 import { routes as serviceRoutes } from './services'
 import { demoFavourites, removeFavouriteOfGoods } from './lists'
 import { ownGoodsForAdmin } from './mallSeller'
+import { buyerOrder, markEvaluated } from '../mall/store'
 
 const SYS = SERVER_PREFIX.sys
 
@@ -37,7 +38,8 @@ function caller(req: DemoRequest): DemoAccount | undefined {
 const LOGGED_OUT = () => sysFail('登录已失效，请重新登录', 2)
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const full = (path: string) => (path && path.startsWith('/img/') ? `${SYS}${path}` : path)
+// stored paths below the platform's root: the seeded pictures and a published goods' uploads
+const full = (path: string) => (path && /^\/(img|Upload)\//.test(path) ? `${SYS}${path}` : path)
 
 function searchOf(req: DemoRequest): Record<string, unknown> {
   const s = bodyOf(req).search
@@ -380,6 +382,8 @@ export const routes: DemoRoute[] = [
         userId: account.userId,
         imgUrl: `${SYS}/img/avatar/${account.userId}.png`,
       })
+      // the buyer's own evaluation ends the order's "待评价"; a reply leaves it as it is
+      if (superiorId === 0 && buyerOrder(account.userId, b.orderNo)) markEvaluated(b.orderNo)
       return sysOk({}, superiorId === 0 ? '评价成功' : '回复成功')
     },
   },

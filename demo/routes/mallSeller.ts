@@ -142,8 +142,39 @@ function stripUpload(path: unknown): string {
   return p.startsWith(SERVER_PREFIX.upload) ? p.slice(SERVER_PREFIX.upload.length) : p
 }
 
+/** what a seller gives about shipping; the catalogue keeps none of it */
+interface Shipping {
+  freight: string
+  weight: number
+  width: number
+  height: number
+  length: number
+  packageUnit: string
+}
+
+const SEEDED_SHIPPING: Shipping = { freight: '0.00', weight: 0, width: 0, height: 0, length: 0, packageUnit: '件' }
+const shipping = new Map<number, Shipping>()
+
 interface ArticleInput {
   draft: Partial<DemoGoods> & { title: string; price: number }
+  shipping: Shipping
+}
+
+function shippingOf(r: Record<string, unknown>): Shipping | string {
+  const freight = num(r.freight, 0)
+  if (!Number.isFinite(freight) || freight < 0) return '运费格式不正确'
+  const size = (v: unknown) => {
+    const n = num(v, 0)
+    return Number.isFinite(n) && n > 0 ? n : 0
+  }
+  return {
+    freight: freight.toFixed(2),
+    weight: size(r.weight),
+    width: size(r.width),
+    height: size(r.height),
+    length: size(r.length),
+    packageUnit: text(r.packageUnit).trim() || SEEDED_SHIPPING.packageUnit,
+  }
 }
 
 function articleOf(b: Record<string, unknown>): ArticleInput | string {
@@ -162,9 +193,12 @@ function articleOf(b: Record<string, unknown>): ArticleInput | string {
   if (!Number.isInteger(stock) || stock <= 0) return '库存数量有误'
   if (!imgUrl || albums.length < 1) return '商品图片不能少于2张'
   if (!text(r.factoryAddress).trim()) return '发货地址不能为空'
+  const ship = shippingOf(r)
+  if (typeof ship === 'string') return ship
   const area = num(r.arrondiType, 1)
   const degree = num(r.degree, 9)
   return {
+    shipping: ship,
     draft: {
       title,
       price,
@@ -201,12 +235,7 @@ function goodsForEdit(g: DemoGoods): Record<string, unknown> {
     spec: g.spec,
     price: g.price,
     stock: g.stock,
-    weight: 0,
-    height: 0,
-    width: 0,
-    length: 0,
-    packageUnit: '件',
-    freight: '0.00',
+    ...(shipping.get(g.id) ?? SEEDED_SHIPPING),
     isClient: g.isClient,
   }
 }
@@ -370,6 +399,7 @@ function redPacketLeftFen(a: DemoAccount): number {
 
 export function resetMallSellerDemo(): void {
   deletedMessages.clear()
+  shipping.clear()
   templates.length = 0
   templatesSeeded = false
   templateSeq = 3200
@@ -506,6 +536,7 @@ export const routes: DemoRoute[] = [
       const input = articleOf(b)
       if (typeof input === 'string') return sysFail(input)
       const g = addGoods(a.entId, { ...input.draft, status: 2 })
+      shipping.set(g.id, input.shipping)
       return { ...sysOk({ data: g.id }, '商品发布成功，已上架'), delayMs: 300 }
     },
     { seller: true },
@@ -519,6 +550,7 @@ export const routes: DemoRoute[] = [
       const input = articleOf(b)
       if (typeof input === 'string') return sysFail(input)
       updateGoods(g.id, input.draft)
+      shipping.set(g.id, input.shipping)
       return sysOk({}, '修改成功')
     },
     { seller: true },

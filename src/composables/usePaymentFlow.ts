@@ -13,6 +13,7 @@ import {
   getStorageSync,
   getSystemInfoSync,
   hideLoading,
+  onBackPress,
   onLoad,
   onShow,
   onUnload,
@@ -66,6 +67,8 @@ export interface PaymentRoad {
 
 export const NO_PASSWORD_DELAY = 1000
 export const NO_TRADE_PASSWORD_HINT = '首次不校验密码,请设置余额支付密码'
+/** shown when the user tries to leave while a balance charge is on its way */
+export const CHARGE_IN_PROGRESS = '支付处理中'
 
 // ---- orders paid whose follow-up is still owed -------------------------------------------
 
@@ -145,6 +148,8 @@ export function usePaymentFlow(opts: PaymentFlowOptions) {
   const paying = ref(false)
   /** the money went through; what is left is its follow-up */
   const paid = ref(false)
+  /** a balance charge has been sent and its reply is not in yet */
+  const charging = ref(false)
   const pad = ref<{ show(): unknown }>()
   const tradeCheck = useLatest()
   const ctx = usePageContext()
@@ -165,6 +170,13 @@ export function usePaymentFlow(opts: PaymentFlowOptions) {
     void refreshTradeHint()
   })
 
+  // the platform's back key: held while the charge is on its way
+  onBackPress(() => {
+    if (!charging.value) return false
+    holdLeave()
+    return true
+  })
+
   onUnload(() => {
     open = false
     // nothing was charged yet: leaving cancels the password-less post
@@ -176,10 +188,27 @@ export function usePaymentFlow(opts: PaymentFlowOptions) {
     closeLoading()
   })
 
-  function openLoading(title: string): void {
+  function openLoading(title: string, mask = true): void {
     if (!title || !open) return
     loadingOpen = true
-    showLoading({ title })
+    showLoading({ title, mask })
+  }
+
+  /**
+   * A way out of the page that is held while a balance charge is on its way:
+   * the page says the payment is being processed, and once the reply is in
+   * the success page or the failure shows as it would have anyway. Returns
+   * true when the way out was held.
+   */
+  function holdLeave(): boolean {
+    if (!charging.value) return false
+    openLoading(CHARGE_IN_PROGRESS)
+    return true
+  }
+
+  /** leaves by `go` unless a balance charge is on its way */
+  function leave(go: () => unknown): void {
+    if (!holdLeave()) void go()
   }
 
   function closeLoading(): void {
@@ -191,8 +220,9 @@ export function usePaymentFlow(opts: PaymentFlowOptions) {
   async function refreshTradeHint(): Promise<void> {
     const mine = tradeCheck.next()
     const state = await verifyTrade()
-    if (!tradeCheck.isCurrent(mine) || state === 'unknown') return
-    yueTishi.value = state === 'unset'
+    if (!tradeCheck.isCurrent(mine)) return
+    // a check that failed shows the tip as a refusal does
+    yueTishi.value = state !== 'set'
   }
 
   /** the refusal's own words as a plain toast; other failures the client has already told */
@@ -273,7 +303,8 @@ export function usePaymentFlow(opts: PaymentFlowOptions) {
       return
     }
     if (state === 'unknown') {
-      // the check itself failed: nothing is known, so nothing is paid
+      // the check itself failed: the tip shows as for a refusal, but nothing is known, so nothing is paid
+      yueTishi.value = true
       paying.value = false
       return
     }
@@ -293,15 +324,19 @@ export function usePaymentFlow(opts: PaymentFlowOptions) {
   }
 
   async function sendBalance(tradePwd: string | undefined): Promise<void> {
-    const r = await attempt(() => road.balance(tradePwd))
+    charging.value = true
+    const r = await attempt(() => road.balance(tradePwd)).finally(() => {
+      charging.value = false
+    })
     if (!r.ok) return
     closeLoading()
     await finish('balance', r.value)
   }
 
+  // the sheets' "加载中" does not mask the page; `paying` keeps "支付" from sending twice
   async function payByWxApp(): Promise<void> {
     paying.value = true
-    openLoading('加载中')
+    openLoading('加载中', false)
     const r = await attempt(() => road.wxApp())
     if (!r.ok) return
     closeLoading()
@@ -310,7 +345,7 @@ export function usePaymentFlow(opts: PaymentFlowOptions) {
 
   async function payByWxMini(): Promise<void> {
     paying.value = true
-    openLoading('加载中')
+    openLoading('加载中', false)
     const code = await loginCodeForPayment()
     if (!code) return stop('微信登录失败,请重试')
     const login = await attempt(() => requestSys({ url: PAYMENT_PATHS.wxOpenId, method: 'POST', data: { code } }))
@@ -325,7 +360,7 @@ export function usePaymentFlow(opts: PaymentFlowOptions) {
 
   async function payByAlipay(): Promise<void> {
     paying.value = true
-    openLoading('加载中')
+    openLoading('加载中', false)
     const r = await attempt(() => road.alipay())
     if (!r.ok) return
     closeLoading()
@@ -350,12 +385,14 @@ export function usePaymentFlow(opts: PaymentFlowOptions) {
     wxxcx,
     paying,
     paid,
+    charging,
     pad,
     excluded,
     hint,
     handlePay,
     getCode,
     refreshTradeHint,
+    leave,
     /** the page this flow belongs to */
     page: ctx,
   }

@@ -303,6 +303,12 @@ export interface UploadOptions {
   formData?: Record<string, string>
   /** the elecOrder upload control sends no header; the multi-file form sends auth */
   withHeader?: boolean
+  /** no toasts, the caller tells the user; another HTTP status than 200 then rejects with an `UploadStatusFailure` */
+  quiet?: boolean
+}
+
+export interface UploadStatusFailure {
+  statusCode: number
 }
 
 export function uploadUrl(kind: UploadKind): string {
@@ -323,8 +329,9 @@ export function uploadHeaders(kind: UploadKind, withHeader = true): Headers {
 export async function uploadAttachment(opts: UploadOptions): Promise<UploadReply & { result: NonNullable<UploadReply['result']> }> {
   const list = Array.isArray(opts.files) ? opts.files : [opts.files]
   const parts = list.length === 1 ? [{ name: opts.name ?? 'file', file: list[0] }] : list.map((file, i) => ({ name: `file${i}`, file }))
-  const toast = callerToast()
+  const toast = opts.quiet ? () => {} : callerToast()
   let raw: string
+  let status = 200
   try {
     const res = await uploadFile({
       url: uploadUrl(opts.kind),
@@ -334,10 +341,12 @@ export async function uploadAttachment(opts: UploadOptions): Promise<UploadReply
       timeout: NETWORK_TIMEOUT,
     })
     raw = res.data
+    status = res.statusCode
   } catch (failure) {
     toast({ title: '上传失败,请检查网络设置', icon: 'none' })
     throw failure
   }
+  if (opts.quiet && status !== 200) throw { statusCode: status } satisfies UploadStatusFailure
   const reply = parseReply(raw)
   if (reply && typeof reply === 'object' && (reply as UploadReply).flag === 0 && (reply as UploadReply).result) {
     return reply as UploadReply & { result: NonNullable<UploadReply['result']> }

@@ -10,8 +10,15 @@ import OrderShop from '@/pages/mall/my/order/orderShop/orderShop.vue'
 import Deliver from '@/pages/mall/my/order/orderShop/deliverGoods/deliverGoods.vue'
 import RefundDetails from '@/pages/mall/my/refundList/refundDetails/refundDetails.vue'
 import Release from '@/pages/mall/releaseGoods/releaseGoods.vue'
+import RefundForm from '@/pages/mall/my/order/orderDetails/refund/refund.vue'
+import OrderDetails from '@/pages/mall/my/order/orderDetails/orderDetails.vue'
+import PostEvaluation from '@/pages/mall/my/order/postEvaluation/postEvaluation.vue'
+import DeliverList from '@/pages/mall/my/order/orderShop/deliverGoods/deliverList/deliverList.vue'
+import AddFormula from '@/pages/mall/freightFormula/addFormula/addFormula.vue'
+import { navigateBack } from '@/platform'
+import { ROW_BUDGET_STEP } from '@/composables/useRowBudget'
 import { DEMO_ACCOUNTS, type DemoAccountKind } from '~demo/accounts'
-import { addressesOf, applyRefund, createMallOrder, markPaid, orderByNo, resetMallStoreDemo } from '~demo/mall/store'
+import { addressesOf, applyRefund, buyerOrders, createMallOrder, markPaid, orderByNo, resetMallStoreDemo } from '~demo/mall/store'
 import { goodsOnSale, searchGoods } from '~demo/mall/catalog'
 import { resetMallSellerDemo } from '~demo/routes/mallSeller'
 import { installDemoFetch, type SentRequest } from '../helpers/demoFetch'
@@ -71,6 +78,27 @@ async function flush(rounds = 8): Promise<void> {
 const toasts = () => toastLog.map((t) => t.title)
 const calls = (end: string) => sent.filter((s) => s.url.split('?')[0].endsWith(end))
 const bodies = (end: string) => calls(end).map((s) => s.body as Record<string, unknown>)
+
+type Answer = Response | 'network' | ((reply: Record<string, unknown>) => Record<string, unknown>)
+
+/** the replies of one path changed: another reply, a failed connection, or the real reply edited */
+function tamper(path: string, answer: Answer): void {
+  const real = globalThis.fetch
+  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
+    if (!String(input).split('?')[0].endsWith(path)) return real(input, init)
+    if (answer === 'network') {
+      sent.push({ url: String(input), method: 'POST', headers: {}, body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body })
+      throw new TypeError('Failed to fetch')
+    }
+    if (answer instanceof Response) {
+      sent.push({ url: String(input), method: 'POST', headers: {}, body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body })
+      return answer.clone()
+    }
+    const reply = (await (await real(input, init)).json()) as Record<string, unknown>
+    return new Response(JSON.stringify(answer(reply)), { status: 200 })
+  })
+}
+const json = (status: number, body: unknown) => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
 
 function login(kind: DemoAccountKind): void {
   const a = DEMO_ACCOUNTS[kind]
@@ -368,5 +396,289 @@ describe('goods publishing form', () => {
     expect(w.text()).toContain('新旧程度')
     const degree = w.findAll('.group .van-field').find((f) => f.text().includes('新旧程度'))!
     expect((degree.find('input').element as HTMLInputElement).value).toBe('九成新')
+  })
+})
+
+describe('seller refund and waybill failures', () => {
+  async function openRefund(): Promise<VueWrapper> {
+    login('own')
+    const { orderNo, articleId } = buyFromOwnShop()
+    expect(applyRefund(DEMO_ACCOUNTS.personal.userId, orderNo, articleId, '不需要了', [])).toBeUndefined()
+    page = await mountPage(RefundDetails, `/pages/mall/my/refundList/refundDetails/refundDetails?orderNo=${orderNo}&articleId=${articleId}`)
+    await flush()
+    const w = page.wrapper
+    await w.find('.actions button').trigger('click')
+    await flush()
+    expect(w.find('.actions button').text()).toBe('退款')
+    toastLog.length = 0
+    return w
+  }
+
+  it.each([
+    ['a failed connection', 'network' as const, ['网络请求失败,请检查网络设置']],
+    ['HTTP 500', json(500, '<html><body><h1>500</h1></body></html>'), ['500']],
+    ['a server error (flag 3)', json(200, { flag: 3, message: 'NullReferenceException at RefundService' }), ['后台程序错误']],
+    ['no permission (flag 4)', json(200, { flag: 4, message: 'Forbidden: RefundService.Pay' }), ['无权限']],
+  ])('a refund payment that fails with %s: the client\'s words, never "不可重复退款!", and "退款" works again', async (_, answer, shown) => {
+    const w = await openRefund()
+    tamper('/Apliay/OfficialRefund', answer)
+    await w.find('.actions button').trigger('click')
+    await flush()
+    expect(toasts()).toEqual(shown)
+    const button = w.find('.actions button')
+    expect(button.text()).toBe('退款')
+    expect(button.attributes('disabled')).toBeUndefined()
+    await button.trigger('click')
+    await flush()
+    expect(calls('/Apliay/OfficialRefund')).toHaveLength(2)
+  })
+
+  it('a refusal (flag 1) shows "不可重复退款!", whatever the server says', async () => {
+    const w = await openRefund()
+    tamper('/Apliay/OfficialRefund', json(200, { flag: 1, message: '退款单状态异常' }))
+    await w.find('.actions button').trigger('click')
+    await flush()
+    expect(toasts()).toEqual(['不可重复退款!'])
+  })
+
+  it.each([
+    [3, '后台程序错误'],
+    [4, '无权限'],
+  ])('flag %s on approval and on the waybill shows only the client\'s "%s"', async (flag, text) => {
+    login('own')
+    const { orderNo, articleId } = buyFromOwnShop()
+    expect(applyRefund(DEMO_ACCOUNTS.personal.userId, orderNo, articleId, '不需要了', [])).toBeUndefined()
+    tamper('/Order/AgreeRefund', json(200, { flag, message: 'NullReferenceException at RefundService' }))
+    page = await mountPage(RefundDetails, `/pages/mall/my/refundList/refundDetails/refundDetails?orderNo=${orderNo}&articleId=${articleId}`)
+    await flush()
+    await page.wrapper.find('.actions button').trigger('click')
+    await flush()
+    expect(toasts()).toEqual([text])
+    page.wrapper.unmount()
+
+    toastLog.length = 0
+    tamper('/OrderLogistics/Add', json(200, { flag, message: 'NullReferenceException at LogisticsService' }))
+    page = await mountPage(Deliver, `/pages/mall/my/order/orderShop/deliverGoods/deliverGoods?orderNo=${orderNo}`)
+    await flush()
+    $emit('checkedDeliver', { Code: 'SF', Name: '顺丰速运' })
+    await page.wrapper.find('input[placeholder="请输入快递单号"]').setValue('SF1402237186520')
+    await page.wrapper.find('form').trigger('submit')
+    await flush()
+    expect(toasts()).toEqual([text])
+    expect((page.wrapper.find('input[placeholder="请输入快递单号"]').element as HTMLInputElement).value).toBe('SF1402237186520')
+  })
+})
+
+describe('editing goods', () => {
+  it('a failed load shows the failure and a retry, and nothing can be saved until the goods loaded', async () => {
+    login('own')
+    const g = goodsOnSale().find((x) => x.entId === DEMO_ACCOUNTS.own.entId && x.albums.length >= 1)!
+    tamper('/GoodsNil/APPShowOneGoods', 'network')
+    page = await mountPage(Release, `/pages/mall/releaseGoods/releaseGoods?order=${g.id}`, { below: ['/pages/mall/my/myShopAdmin/myShopAdmin'] })
+    await flush()
+    const w = page.wrapper
+    expect(w.text()).toContain('商品信息加载失败')
+    expect(w.find('form').exists()).toBe(false)
+    expect(w.findAll('button').map((b) => b.text())).not.toContain('提交')
+    expect(calls('/Goods/UpdateClientArticleAndAlbums')).toHaveLength(0)
+
+    network()
+    await w.find('.retry').trigger('click')
+    await flush()
+    expect(w.find('form').exists()).toBe(true)
+    expect((w.find('input[placeholder="请输入商品标题"]').element as HTMLInputElement).value).toBe(g.title)
+  })
+
+  it('a published freight, weight and unit come back in the edit form, and the pictures get the platform root in the details', async () => {
+    login('own')
+    page = await mountPage(Release, '/pages/mall/releaseGoods/releaseGoods', { below: ['/pages/mall/home/home'] })
+    await flush()
+    let w = page.wrapper
+    await w.find('input[placeholder="请输入商品标题"]').setValue('恒力 HL-40 漏电断路器 1P+N')
+    await w.findAll('.group input')[1].setValue('48.5')
+    await w.find('input[placeholder="请输入发货地址"]').setValue('浙江杭州')
+    const freight = w
+      .findAll('.group .van-field')
+      .find((f) => f.text().includes('运费'))!
+      .find('input')
+    await freight.setValue('6.5')
+    picks.queue.push([file('a.png'), file('b.png')])
+    await w.find('.image-uploader .add').trigger('click')
+    await flush()
+    await w.find('form').trigger('submit')
+    await flush()
+    expect(bodies('/Goods/AddMemberArticle')[0]).toMatchObject({ Acticle: { freight: '6.50' } })
+    const [g] = searchGoods({ title: '恒力 HL-40 漏电断路器 1P+N' })
+    expect(g).toBeDefined()
+    page.wrapper.unmount()
+
+    page = await mountPage(Release, `/pages/mall/releaseGoods/releaseGoods?order=${g.id}`, { below: ['/pages/mall/my/myShopAdmin/myShopAdmin'] })
+    await flush()
+    w = page.wrapper
+    const loaded = w
+      .findAll('.group .van-field')
+      .find((f) => f.text().includes('运费'))!
+      .find('input')
+    expect((loaded.element as HTMLInputElement).value).toBe('6.50')
+    await w.find('form').trigger('submit')
+    await flush()
+    expect(bodies('/Goods/UpdateClientArticleAndAlbums')[0]).toMatchObject({ Acticle: { freight: '6.50', packageUnit: '件' } })
+
+    const details = (await (
+      await fetch('/demo-sys/Goods/APPShowOneGoodsV2', {
+        method: 'POST',
+        body: JSON.stringify({ articleId: g.id }),
+        headers: { auth: DEMO_ACCOUNTS.personal.platformToken },
+      })
+    ).json()) as { data: { imgUrl: string; albums: string[] } }
+    expect([details.data.imgUrl, ...details.data.albums]).toEqual([
+      expect.stringMatching(/^\/demo-sys\/Upload\/goods\//),
+      expect.stringMatching(/^\/demo-sys\/Upload\/goods\//),
+    ])
+  })
+})
+
+describe("the buyer's after-sales and order pages", () => {
+  it('a pull-down on the refund form while a picture uploads keeps the picture and its upload', async () => {
+    login('personal')
+    const { orderNo, articleId } = buyFromOwnShop()
+    page = await mountPage(
+      RefundForm,
+      `/pages/mall/my/order/orderDetails/refund/refund?orderNo=${orderNo}&sellEntid=${DEMO_ACCOUNTS.own.entId}&articleId=${articleId}&type=1`,
+    )
+    await flush()
+    const w = page.wrapper
+    await w.find('textarea').setValue('型号与订单不符')
+    uploads.hold = true
+    picks.queue.push([file('proof.png')])
+    await w.find('.image-uploader .add').trigger('click')
+    await flush()
+    expect(w.text()).toContain('图片上传中')
+    page.run('pullDownRefresh')
+    await flush()
+    expect(calls('/Order/GetSingleReturnInfo')).toHaveLength(2)
+    uploads.held.splice(0).forEach((r) => r())
+    await flush()
+    expect(w.findAll('.image-uploader .tile.is-done')).toHaveLength(1)
+    expect(w.text()).not.toContain('图片上传中')
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('型号与订单不符')
+    await w.find('.submit').trigger('click')
+    await flush()
+    expect(bodies('/Order/ApplyReturnGoods')[0]).toMatchObject({ imgUrls: [expect.stringMatching(/^\/Upload\/goods\//)] })
+  })
+
+  it('an application in a state the app does not know shows no actions', async () => {
+    login('personal')
+    const { orderNo, articleId } = buyFromOwnShop()
+    expect(applyRefund(DEMO_ACCOUNTS.personal.userId, orderNo, articleId, '不需要了', [])).toBeUndefined()
+    tamper('/Order/GetSingleReturnInfo', (r) => ({ ...r, data: (r.data as Record<string, unknown>[]).map((x) => ({ ...x, TypeStatus: 7 })) }))
+    page = await mountPage(
+      RefundForm,
+      `/pages/mall/my/order/orderDetails/refund/refund?orderNo=${orderNo}&sellEntid=${DEMO_ACCOUNTS.own.entId}&articleId=${articleId}&type=2`,
+    )
+    await flush()
+    const w = page.wrapper
+    expect(w.text()).toContain('退款详情')
+    expect(w.text()).not.toContain('退款待审核')
+    expect(w.text()).not.toContain('商家会尽快审核')
+    expect(w.find('.withdraw').exists()).toBe(false)
+    expect(w.find('.return-form').exists()).toBe(false)
+  })
+
+  it('a failed order-details load shows the failure alone, without empty amounts or lines', async () => {
+    login('personal')
+    const { orderNo } = buyFromOwnShop()
+    tamper('/Order/GetOrderDetails', json(200, { flag: 1, message: '订单不存在' }))
+    page = await mountPage(OrderDetails, `/pages/mall/my/order/orderDetails/orderDetails?orderNo=${orderNo}&personType=1`)
+    await flush()
+    const w = page.wrapper
+    expect(w.text()).toContain('订单加载失败，点击重试')
+    expect(w.text()).not.toContain('￥0.00')
+    expect(w.text()).not.toMatch(/x0\b/)
+    expect(w.find('.amounts').exists()).toBe(false)
+    network()
+    await w.find('.load-failed').trigger('click')
+    await flush()
+    expect(w.text()).toContain(orderNo)
+    expect(w.find('.amounts').exists()).toBe(true)
+  })
+
+  it('an evaluation takes half stars, marks the order evaluated, and its return closes only its own page', async () => {
+    login('personal')
+    const o = buyerOrders(DEMO_ACCOUNTS.personal.userId, { status: 7 }).find((x) => !x.evaluated)!
+    const articleId = o.lines[0].articleId
+    page = await mountPage(PostEvaluation, `/pages/mall/my/order/postEvaluation/postEvaluation?orderNo=${o.orderNo}&articleId=${articleId}`, {
+      below: ['/pages/mall/home/home', '/pages/mall/my/order/order'],
+    })
+    await flush()
+    const w = page.wrapper
+    const rate = w.findComponent({ name: 'van-rate' })
+    expect(rate.props('allowHalf')).toBe(true)
+    rate.vm.$emit('update:modelValue', 4.5)
+    await flush()
+    expect(w.find('.word').text()).toBe('一般')
+    await w.find('textarea').setValue('做工扎实，安装方便')
+    await w.find('.submit').trigger('click')
+    await flush()
+    expect(bodies('/Goods/RedactCriticism')[0]).toMatchObject({ orderNo: o.orderNo, starLevel: 4.5, superiorId: 0 })
+    expect(orderByNo(o.orderNo)?.evaluated).toBe(true)
+    // the user leaves before the promised return: it must not close the page below
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(1500)
+    await flush()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/examinM/examin', 'pages/mall/home/home', 'pages/mall/my/order/order'])
+  })
+})
+
+describe('long pickers', () => {
+  it('10,000 express companies: a part is drawn, more at the bottom, and a letter of the index draws its group', async () => {
+    login('own')
+    const many: Record<string, { Code: string; Name: string }[]> = {}
+    for (const [i, letter] of ['A', 'B', 'Z'].entries())
+      many[letter] = Array.from({ length: 5000 - i * 2500 || 10 }, (_, k) => ({ Code: `${letter}${k}`, Name: `${letter}快递${k}` }))
+    tamper('/OrderLogistics/GetSupportLogisticsByLetter', json(200, { flag: 0, message: 'ok', data: many }))
+    page = await mountPage(DeliverList, '/pages/mall/my/order/orderShop/deliverGoods/deliverList/deliverList')
+    const w = page.wrapper
+    // a long reply takes more turns to read
+    await vi.waitFor(async () => {
+      await flush()
+      expect(w.find('.u-loading').exists()).toBe(false)
+    })
+    const drawn = () => w.findAll('.company').length
+    expect(drawn()).toBeGreaterThan(0)
+    expect(drawn()).toBeLessThanOrEqual(ROW_BUDGET_STEP)
+    page.run('reachBottom')
+    await flush()
+    expect(drawn()).toBeGreaterThan(ROW_BUDGET_STEP)
+    expect(drawn()).toBeLessThanOrEqual(2 * ROW_BUDGET_STEP)
+    expect(w.text()).not.toContain('Z快递0')
+    w.findComponent({ name: 'van-index-bar' }).vm.$emit('select', 'Z')
+    await flush()
+    expect(w.text()).toContain('Z快递0')
+    // the letter's first rows, not everything above it
+    expect(drawn()).toBeLessThanOrEqual(3 * ROW_BUDGET_STEP)
+  })
+
+  it('10,000 provinces: a part is drawn, more at the bottom, and every tick keeps the list order', async () => {
+    login('own')
+    tamper(
+      '/ArticleLogistics/GetLogisticsAreas',
+      json(200, { flag: 0, message: 'ok', data: Array.from({ length: 10000 }, (_, i) => ({ cityname: `地区${i}` })) }),
+    )
+    page = await mountPage(AddFormula, '/pages/mall/freightFormula/addFormula/addFormula?id=3201')
+    await flush()
+    const w = page.wrapper
+    const boxes = () => w.findAll('.area')
+    expect(boxes().length).toBeGreaterThan(0)
+    expect(boxes().length).toBeLessThanOrEqual(ROW_BUDGET_STEP)
+    page.run('reachBottom')
+    await flush()
+    expect(boxes().length).toBe(2 * ROW_BUDGET_STEP)
+    await boxes()[ROW_BUDGET_STEP + 1].trigger('click')
+    await boxes()[0].trigger('click')
+    await flush()
+    await w.findAll('.actions button')[0].trigger('click')
+    await flush()
+    expect(bodies('/ArticleLogistics/AddModelDetails')).toMatchObject([{ receiveares: `地区0,地区${ROW_BUDGET_STEP + 1}` }])
   })
 })

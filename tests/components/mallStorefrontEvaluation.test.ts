@@ -100,7 +100,9 @@ describe('the evaluation form', () => {
     expect(w.findAll('.tile:not(.add)')).toHaveLength(2)
 
     await w.find('.text').setValue('  质量很好，发货快  ')
-    await w.findAll('.van-rate__item')[2].trigger('click')
+    // half stars are picked by the tap's place on the star, which jsdom does not lay out: three stars set directly
+    w.findComponent({ name: 'van-rate' }).vm.$emit('update:modelValue', 3)
+    await flush()
     expect(w.find('.word').text()).toBe('一般')
     const submit = w.find('.submit')
     await submit.trigger('click')

@@ -2,13 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, setStorageSync, topPage, withQuery } from '@/platform'
 import { toastLog } from '@/platform/feedback'
-import { runHooks } from '@/platform/pageStack'
+import { pressBack, runHooks } from '@/platform/pageStack'
 import { resetPaymentAdapter, setPaymentAdapter, type PaymentRequest } from '@/platform/adapters/payment'
 import OnlinePayment from '@/pages/public/onlinePayment.vue'
+import MallPayment from '@/pages/mall/cart/settlement/xianshangzhifu/xianshangzhifu.vue'
 import { DEMO_ACCOUNTS, type DemoAccountKind } from '~demo/accounts'
 import { demoOrderState, demoOrderTotal, resetPaymentDemo } from '~demo/routes/payment'
 import { resetWalletDemo } from '~demo/routes/wallet'
-import { createConsultOrder, resetMallStoreDemo } from '~demo/mall/store'
+import { goodsOnSale } from '~demo/mall/catalog'
+import { addressesOf, createConsultOrder, createMallOrder, orderByNo, resetMallStoreDemo } from '~demo/mall/store'
 import { installDemoFetch, type SentRequest } from '../helpers/demoFetch'
 import { mountPage } from '../helpers/mountPage'
 
@@ -488,5 +490,165 @@ describe('coupon amount and consulting orders', () => {
     ])
     expect(calls(sent, '/ElecOrder/ChangeRepairState')).toHaveLength(0)
     expect(getCurrentPages().at(-1)?.route).toBe('pages/wrieman/orderDetails/payment/payment')
+  })
+})
+
+describe('leaving while a balance charge is on its way', () => {
+  /** the demo's fetch, with the replies of one path held until released */
+  function holdReplies(path: string) {
+    const demo = globalThis.fetch
+    const held: (() => void)[] = []
+    vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
+      const reply = await demo(input, init)
+      if (String(input).endsWith(path)) await new Promise<void>((r) => held.push(r))
+      return reply
+    })
+    return { release: () => held.splice(0).forEach((r) => r()) }
+  }
+  const loadingText = () => document.querySelector('.van-toast')?.textContent ?? ''
+  const backArrow = (w: VueWrapper) => w.find('.van-nav-bar__left')
+  const ways = {
+    'the back key': async () => pressBack(),
+    'the back arrow': async (w: VueWrapper) => backArrow(w).trigger('click'),
+  }
+
+  it.each(Object.keys(ways) as (keyof typeof ways)[])(
+    '%s waits for the reply, saying the payment is being processed; a charge that went through goes on as usual',
+    async (way) => {
+      const { sent } = installDemoFetch()
+      login('own')
+      const held = holdReplies('/ElecOrder/ChoosePaymentType')
+      wrapper = await openPayment()
+      await choose(wrapper, 100003)
+      await payButton(wrapper).trigger('click')
+      await flush()
+      await typeDigits(wrapper, '135790')
+      await flush()
+      await ways[way](wrapper)
+      await flush()
+      expect(getCurrentPages().at(-1)?.route).toBe('pages/public/onlinePayment')
+      expect(loadingText()).toContain('支付处理中')
+      held.release()
+      await flush()
+      expect(calls(sent, '/ElecOrder/ChangeRepairState')).toHaveLength(1)
+      expect(toasts()).toEqual([
+        { title: '支付成功', icon: 'success' },
+        { title: '状态更改成功', icon: 'success' },
+      ])
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/examinM/examin'])
+    },
+  )
+
+  it('a refused charge shows its refusal on the page, which stays and may be left afterwards', async () => {
+    installDemoFetch()
+    login('own')
+    const held = holdReplies('/ElecOrder/ChoosePaymentType')
+    wrapper = await openPayment()
+    await choose(wrapper, 100003)
+    await payButton(wrapper).trigger('click')
+    await flush()
+    await typeDigits(wrapper, '111111')
+    await flush()
+    pressBack()
+    await flush()
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/public/onlinePayment')
+    held.release()
+    await flush()
+    expect(toasts()).toEqual([{ title: '支付密码错误，请重新输入', icon: 'none' }])
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/public/onlinePayment')
+    pressBack()
+    await flush()
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/wrieman/orderDetails/payment/payment')
+  })
+
+  it('the mall payment: "放弃付款" is not offered while the charge is on its way; the success page opens after the reply', async () => {
+    const { sent } = installDemoFetch()
+    login('own')
+    const buyer = DEMO_ACCOUNTS.own
+    const g = goodsOnSale().find((x) => x.entId !== buyer.entId && x.stock >= 2 && x.arrondiType === 1 && x.price < 500)!
+    const o = createMallOrder(buyer, {
+      sellEntid: g.entId,
+      addressId: addressesOf(buyer.userId)[0]?.Id ?? 0,
+      lines: [{ articleId: g.id, quantity: 1 }],
+      discountFen: 0,
+      userCouponId: '',
+      redPacketFen: 0,
+      paymentId: 100003,
+      remark: '',
+    })
+    if (typeof o === 'string') throw new Error(o)
+    const held = holdReplies('/Order/UpdateOrderStatus')
+    const { wrapper: w } = await mountPage(MallPayment, `/pages/mall/cart/settlement/xianshangzhifu/xianshangzhifu?orderNo=${o.orderNo}`, {
+      below: ['/pages/mall/cart/settlement/settlement'],
+    })
+    wrapper = w
+    await flush()
+    await choose(w, 100003)
+    await payButton(w).trigger('click')
+    await flush()
+    await typeDigits(w, '135790')
+    await flush()
+    await backArrow(w).trigger('click')
+    await flush()
+    expect(document.body.textContent).not.toContain('确定要放弃付款吗?')
+    expect(loadingText()).toContain('支付处理中')
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/mall/cart/settlement/xianshangzhifu/xianshangzhifu')
+    held.release()
+    await flush()
+    expect(calls(sent, '/Order/UpdateOrderStatus')).toHaveLength(1)
+    expect(orderByNo(o.orderNo)?.statusId).toBe(5)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/examinM/examin',
+      'pages/mall/cart/settlement/settlement',
+      'pages/mall/cart/settlement/xianshangzhifu/xianshangzhifu',
+      'pages/mall/cart/settlement/payok/payok',
+    ])
+  })
+})
+
+describe('the indicators and the balance tip', () => {
+  it.each([
+    [100001, 'Alipay'],
+    [100002, 'WeChat Pay'],
+  ])('%s (%s): "加载中" leaves the page tappable, and a second tap still sends one prepayment', async (payId) => {
+    const { sent } = installDemoFetch()
+    login('own')
+    stubSheet('success')
+    const demo = globalThis.fetch
+    let release!: () => void
+    vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
+      if (/Prepayment|AppPayAlipay/.test(String(input))) await new Promise<void>((r) => (release = r))
+      return demo(input, init)
+    })
+    wrapper = await openPayment()
+    await choose(wrapper, payId)
+    await payButton(wrapper).trigger('click')
+    await flush()
+    expect(document.querySelector('.van-toast')?.textContent).toContain('加载中')
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    await payButton(wrapper).trigger('click')
+    release()
+    await flush()
+    expect(calls(sent, payId === 100001 ? '/Apliay/AppPayAlipay' : '/WxPay/ElecAppPrepayment')).toHaveLength(1)
+    expect(sheet).toHaveLength(1)
+  })
+
+  it('a trade-password check that fails shows the tip, as a refusal does, and charges nothing', async () => {
+    const { sent } = installDemoFetch()
+    login('own')
+    const demo = globalThis.fetch
+    vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
+      if (String(input).includes('/Order/VerifyTrade')) throw new TypeError('Failed to fetch')
+      return demo(input, init)
+    })
+    wrapper = await openPayment()
+    expect(wrapper.find('[data-pay-id="100003"] .hint').text()).toBe('首次不校验密码,请设置余额支付密码')
+    await choose(wrapper, 100003)
+    await payButton(wrapper).trigger('click')
+    vi.advanceTimersByTime(2000)
+    await flush()
+    expect(wrapper.find('.pay-pass').exists() && wrapper.find('.pay-pass').isVisible()).toBe(false)
+    expect(calls(sent, '/ElecOrder/ChoosePaymentType')).toHaveLength(0)
+    expect(payButton(wrapper).attributes('disabled')).toBeUndefined()
   })
 })

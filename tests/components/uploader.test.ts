@@ -140,7 +140,7 @@ describe('the picture uploader', () => {
     expect(statuses()).toEqual(['done', 'failed', 'done'])
   })
 
-  it('a lost connection marks only that picture and says so', async () => {
+  it('a lost connection marks only that picture and says "图片上传失败" once', async () => {
     vi.stubGlobal('fetch', async () => {
       throw new TypeError('Failed to fetch')
     })
@@ -148,7 +148,20 @@ describe('the picture uploader', () => {
     await pick('a.png')
     expect(statuses()).toEqual(['failed'])
     expect(model.value).toEqual([])
-    expect(toastLog.at(-1)?.title).toBe('上传失败,请检查网络设置')
+    expect(toastLog.map((t) => [t.title, t.icon])).toEqual([['图片上传失败', 'error']])
+    expect(tiles()[0].text()).toContain('图片上传失败')
+  })
+
+  it.each([
+    ['an HTML error page', '<html><body><h1>500 Internal Server Error</h1><p>NullReferenceException at UploadService</p></body></html>'],
+    ['a JSON body', JSON.stringify({ flag: 1, message: 'NullReferenceException at UploadService' })],
+  ])('an HTTP 500 upload with %s shows "图片上传失败", never its body', async (_, body) => {
+    vi.stubGlobal('fetch', async () => new Response(body, { status: 500, headers: { 'content-type': 'text/html' } }))
+    host()
+    await pick('a.png')
+    expect(statuses()).toEqual(['failed'])
+    expect(toastLog.map((t) => [t.title, t.icon])).toEqual([['图片上传失败', 'error']])
+    expect(wrapper!.text()).not.toContain('NullReference')
   })
 
   it('a reply of flag 0 without a stored path is a failure, not an empty address', async () => {
@@ -228,12 +241,13 @@ describe('the picture uploader', () => {
     expect(tiles()[0].find('img').attributes('src')).toBe('/demo-upload/Upload/old/1.png')
   })
 
-  it('a cancelled picker changes nothing', async () => {
+  it('a cancelled picker adds nothing and says "选择图片失败"', async () => {
     const server = uploadServer()
     host()
     await addTile().trigger('click')
     await flushPromises()
     expect(server.sent).toHaveLength(0)
     expect(tiles()).toHaveLength(0)
+    expect(toastLog.map((t) => [t.title, t.icon])).toEqual([['选择图片失败', 'error']])
   })
 })

@@ -155,7 +155,7 @@ describe('buying in the mall', () => {
     }
   })
 
-  it('leaving the payment page while the balance reply is on its way still opens the success page', async () => {
+  it('back while the balance reply is on its way waits for it, and the success page opens', async () => {
     const goods = goodsToBuy(3)
     const { page, errors, context } = await openLoggedIn(
       browser,
@@ -181,10 +181,10 @@ describe('buying in the mall', () => {
       await pay.locator('[data-pay-id="100003"] .mark').tap()
       await pay.locator('button.pay').tap()
       await typePassword(pay)
-      // the user gives up while the charge is on its way
+      // the user tries to give up while the charge is on its way: the page waits for its reply
       await pay.locator('.back').tap()
-      await page.locator('.van-dialog__confirm').tap()
-      await section(page, 'pages/mall/my/order/order').waitFor()
+      await page.locator('.van-toast__text', { hasText: '支付处理中' }).waitFor()
+      expect(await page.locator('.van-dialog').isVisible()).toBe(false)
       release()
 
       const ok = section(page, 'pages/mall/cart/settlement/payok/payok')

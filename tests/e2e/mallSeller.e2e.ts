@@ -77,6 +77,15 @@ describe('mall across both accounts', () => {
       await form.locator('input[placeholder="请选择快递公司"]').tap()
       const picker = sectionOf(page, 'pages/mall/my/order/orderShop/deliverGoods/deliverList/deliverList')
       await picker.waitFor()
+      // the first letter's heading is on screen, not left where it stood while the page slid in
+      const first = picker.locator('.van-index-anchor', { hasText: /^A$/ })
+      await expect
+        .poll(async () => {
+          const box = await first.boundingBox()
+          const width = page.viewportSize()?.width ?? 0
+          return !!box && box.x >= 0 && box.x < 40 && box.x + box.width <= width + 1
+        })
+        .toBe(true)
       await picker.getByText('顺丰速运', { exact: true }).first().tap()
       await expect.poll(() => form.locator('input[placeholder="请选择快递公司"]').inputValue()).toBe('顺丰速运')
 

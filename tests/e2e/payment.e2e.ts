@@ -49,7 +49,7 @@ describe('online payment', () => {
     }
   })
 
-  it('leaving while the balance reply is delayed: the money taken still moves the work order to paid and says so', async () => {
+  it('back while the balance reply is delayed waits for it, saying so; the money taken then moves the work order to paid', async () => {
     const orderNo = uniqueOrder('L')
     const { page, section, errors, context } = await openLoggedIn(browser(), paymentRoute(orderNo))
     try {
@@ -70,11 +70,15 @@ describe('online payment', () => {
       await section.locator('.pay-pass input').pressSequentially('135790')
       await expect.poll(() => charged).toBe(true)
       await section.locator('.back').tap()
-      await section.waitFor({ state: 'detached' })
+      await toast(page, '支付处理中').waitFor()
+      await page.goBack()
+      await toast(page, '支付处理中').waitFor()
+      expect(await section.isVisible()).toBe(true)
       const stateChange = page.waitForRequest((r) => r.url().endsWith('/ElecOrder/ChangeRepairState'))
       release()
       expect((await stateChange).postDataJSON()).toEqual({ orderNo, state: 6 })
       await toast(page, '状态更改成功').waitFor({ timeout: 10000 })
+      await section.waitFor({ state: 'detached' })
       expect(errors).toEqual([])
     } finally {
       await context.close()

@@ -17,30 +17,35 @@ export const REFUND_TITLES: Record<RefundKind, string> = { 1: '申请退款', 2:
 /** `TypeStatus`: 0 applied, 1 agreed, 2 sent back by the buyer, 3 received by the seller */
 export type RefundStatus = 0 | 1 | 2 | 3
 
-export function toRefundStatus(v: unknown): RefundStatus {
+/** an application whose `TypeStatus` is none of the known ones is 'unknown': shown, but offers nothing */
+export type RefundState = RefundStatus | 'unknown'
+
+export function toRefundStatus(v: unknown): RefundState {
   const n = numberOf(v)
-  return n === 1 || n === 2 || n === 3 ? n : 0
+  return n === 0 || n === 1 || n === 2 || n === 3 ? n : 'unknown'
 }
 
-export const REFUND_STATUS_BUYER: Record<RefundStatus, string> = {
+export const REFUND_STATUS_BUYER: Record<RefundState, string> = {
   0: '退款待审核',
   1: '商家同意退款',
   2: '买家已发货',
   3: '商家家已收货',
+  unknown: '退款处理中',
 }
 
-export const REFUND_STATUS_SELLER: Record<RefundStatus, string> = {
+export const REFUND_STATUS_SELLER: Record<RefundState, string> = {
   0: '待审核',
   1: '商家审核通过',
   2: '买家已发货',
   3: '卖家已收货',
+  unknown: '退款处理中',
 }
 
 /** an application for one goods line; amounts are yuan texts as sent */
 export interface RefundRecord {
   OrderNo: string
   ArticleId: string | number
-  TypeStatus: RefundStatus
+  TypeStatus: RefundState
   AddTime: string
   username: string
   buy_entid: string
