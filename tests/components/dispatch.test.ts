@@ -20,6 +20,7 @@ import Settlement from '@/pages/wrieman/orderDetails/payment/payment.vue'
 import Profile from '@/pages/wrieman/wriemanDetails/wriemanDetails.vue'
 import Evaluate from '@/pages/wrieman/evaluate/evaluate.vue'
 import MyTabbar from '@/components/nav/myTabbar.vue'
+import { findPage } from '@/pageTable'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -176,6 +177,16 @@ describe('electrician home', () => {
     await orderLine.trigger('click')
     await flushPromises()
     expect(bodies('/ElecOrder/GetElecOrderList').at(-1)).toEqual({ search: { categoryId: 0, state: 99 }, pageIndex: 2, pageSize: 20 })
+  })
+  it('empty lists end with "没有更多数据了"; the page table titles the home "电工"', async () => {
+    fakeServer({ '/ElecOrder/GetElecOrderList': [{ flag: 0, dataSource: [] }], '/ElecUserNil/GetElecUserList': [{ flag: 0, dataSource: [] }] })
+    const w = await open(Home, '/pages/wrieman/wrieman?tab=1')
+    await flushPromises()
+    for (const tab of ['1', '2', '3', '4']) {
+      expect(w.find(`[data-tab="${tab}"] .load-more`).text()).toBe('没有更多数据了')
+      expect(w.find(`[data-tab="${tab}"] .van-empty`).exists()).toBe(false)
+    }
+    expect(findPage('pages/wrieman/wrieman')?.title).toBe('电工')
   })
 })
 
@@ -473,11 +484,13 @@ describe('work-order detail', () => {
     expect(server.count(SINGLE)).toBe(reads)
   })
 
-  it('a cancelled order is not read again; a hidden page reads nothing and reads at once when shown', async () => {
+  it('a cancelled order is read every 5000 ms while shown; a hidden page reads nothing and reads at once when shown', async () => {
     const server = fakeServer({ [SINGLE]: [order(0)] })
-    await open(OrderDetails, url)
+    const w = await open(OrderDetails, url)
     await vi.advanceTimersByTimeAsync(20000)
-    expect(server.count(SINGLE)).toBe(1)
+    expect(server.count(SINGLE)).toBe(5)
+    expect(w.find('.bottom').exists()).toBe(false)
+    runHooks(ctx, 'hide')
     const live = fakeServer({ [SINGLE]: [order(3)], '/ElecUser/GetSingleElecUser': [elec] })
     runHooks(ctx, 'show')
     await flushPromises()
@@ -519,22 +532,35 @@ describe('work-order detail', () => {
     expect(showModal).not.toHaveBeenCalled()
   })
 
-  it.each([
-    ['declined', false, []],
-    ['accepted', true, [['13611112222']]],
-  ])("a refused binding offers the electrician's own number, dialled only when the offer is %s", async (_, confirm, dialled) => {
+  it("a refused binding toasts, then dials the electrician's own number 1500 ms later", async () => {
     fakeServer({
       [SINGLE]: [order(3)],
       '/ElecUser/GetSingleElecUser': [elec],
       '/SecretPhone/BindAxb': [{ flag: 0, message: '{"Code":"isv.NO_AVAILABLE_NUMBER"}' }],
     })
     const w = await open(OrderDetails, url)
-    vi.mocked(showModal).mockResolvedValueOnce({ confirm, cancel: !confirm })
     await w.find('.call').trigger('click')
     await flushPromises()
-    await vi.advanceTimersByTimeAsync(3000)
     expect(toasts()).toContain('启用紧急联系电话')
-    expect(vi.mocked(makePhoneCall).mock.calls).toEqual(dialled)
+    await vi.advanceTimersByTimeAsync(1400)
+    expect(makePhoneCall).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(vi.mocked(makePhoneCall).mock.calls).toEqual([['13611112222']])
+    expect(showModal).not.toHaveBeenCalled()
+  })
+
+  it('a page closed before the fallback dial dials nothing', async () => {
+    fakeServer({
+      [SINGLE]: [order(3)],
+      '/ElecUser/GetSingleElecUser': [elec],
+      '/SecretPhone/BindAxb': [{ flag: 0, message: '{"Code":"isv.NO_AVAILABLE_NUMBER"}' }],
+    })
+    const w = await open(OrderDetails, url)
+    await w.find('.call').trigger('click')
+    await flushPromises()
+    w.unmount()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(makePhoneCall).not.toHaveBeenCalled()
   })
 
   it('a binding reply that is no JSON dials nothing', async () => {
@@ -664,7 +690,10 @@ describe('electrician profile and evaluation', () => {
     })
     const w = await open(Evaluate, withQuery('/pages/wrieman/evaluate/evaluate', { orderNo: 'GD202701010930', elecUserId: 'E31017' }))
     expect(w.text()).toContain('已完成，期待您的评价～')
+    // the comment is taken when the field is left
     await w.find('textarea').setValue('师傅很专业')
+    await w.find('textarea').trigger('blur')
+    await w.find('textarea').setValue('师傅很专业，还没写完')
     const button = w.find('.bottom button')
     await button.trigger('click')
     await button.trigger('click')

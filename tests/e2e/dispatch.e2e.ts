@@ -28,9 +28,16 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
+/** the phone lets the app know where it is: the centre of Hangzhou */
+async function located(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation'], { origin: baseUrl() })
+  await context.setGeolocation({ latitude: 30.27408, longitude: 120.15507 })
+}
+
 async function openHome(chaos = false) {
   const probe = await openApp(browser, 'own', chaos)
   await fastElectricians(probe.context)
+  if (!chaos) await located(probe.context)
   await openRoute(probe.page, '/pages/wrieman/wrieman')
   const home = section(probe.page, 'pages/wrieman/wrieman')
   await home.waitFor({ state: 'visible' })
