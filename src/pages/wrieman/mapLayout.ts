@@ -19,18 +19,42 @@ export interface DrawnMarkers {
   leftOut: number
 }
 
-/** The nearest `max` markers within the view, nearest first. */
-export function nearestInView(markers: readonly ElecMarker[], view: ViewBounds, centre: MapCentre, max = MAX_DRAWN): DrawnMarkers {
+/** the map is cut into cells of this size; each cell draws its nearest electrician only */
+export const CELL_PX = 48
+
+/**
+ * The markers to draw: within the view, nearest to the centre first, and
+ * with `toPoint` (the marker's point on the map, px) one per cell of
+ * `cellPx`, so a dense crowd does not pile up around the centre.
+ */
+export function nearestInView(
+  markers: readonly ElecMarker[],
+  view: ViewBounds,
+  centre: MapCentre,
+  opts: { max?: number; toPoint?: (m: ElecMarker) => { x: number; y: number }; cellPx?: number } = {},
+): DrawnMarkers {
+  const { max = MAX_DRAWN, toPoint, cellPx = CELL_PX } = opts
   const inView: { m: ElecMarker; d: number }[] = []
   const cos = Math.cos((centre.latitude * Math.PI) / 180)
   for (const m of markers) {
-    if (m.latitude < view.south || m.latitude > view.north || m.longitude < view.west || m.longitude > view.east) continue
+    if (!(m.latitude >= view.south && m.latitude <= view.north && m.longitude >= view.west && m.longitude <= view.east)) continue
     const dy = m.latitude - centre.latitude
     const dx = (m.longitude - centre.longitude) * cos
     inView.push({ m, d: dx * dx + dy * dy })
   }
   inView.sort((a, b) => a.d - b.d || a.m.id - b.m.id)
-  const drawn = inView.slice(0, Math.max(0, max)).map((x) => x.m)
+  const drawn: ElecMarker[] = []
+  const cells = new Set<string>()
+  for (const { m } of inView) {
+    if (drawn.length >= max) break
+    if (toPoint) {
+      const p = toPoint(m)
+      const cell = `${Math.floor(p.x / cellPx)},${Math.floor(p.y / cellPx)}`
+      if (cells.has(cell)) continue
+      cells.add(cell)
+    }
+    drawn.push(m)
+  }
   return { drawn, leftOut: markers.length - drawn.length }
 }
 
