@@ -222,6 +222,22 @@ describe('quick-service form', () => {
     expect(toasts()).toEqual(expect.arrayContaining(['正在获取定位', '位置获取成功']))
   })
 
+  it('a refused position says so, asks for no electricians and keeps the place chosen before', async () => {
+    const w = await open(Home, '/pages/wrieman/wrieman')
+    await fill(w)
+    const asked = bodies('/ElecUser/GetKmRangeElecUser').length
+    toastLog.length = 0
+    setLocationAdapter({
+      getLocation: () => Promise.reject({ errMsg: 'getLocation:fail permission denied' }),
+      chooseLocation: () => Promise.reject({ errMsg: 'chooseLocation:fail cancel' }),
+    })
+    await w.find('.locate').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['正在获取定位', '位置获取失败，请检查定位权限'])
+    expect(bodies('/ElecUser/GetKmRangeElecUser')).toHaveLength(asked)
+    expect((w.find('[data-field="address"]').element as HTMLInputElement).value).toBe('杭州市西湖区文三路259号昌地火炬大厦')
+  })
+
   it('an electrician (userType 3) who filled everything: "非企业用户不能下单!" and nothing is sent', async () => {
     login(3)
     const w = await open(Home, '/pages/wrieman/wrieman')
