@@ -4,7 +4,7 @@
 // total and save with the token as its only header.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { globalData, setStorageSync, showModal, topPage, type LocalFile } from '@/platform'
 import { toastLog } from '@/platform/feedback'
 import Home from '@/pages/home/sellElectricity/sellElectricity.vue'
@@ -158,6 +158,21 @@ describe('power history', () => {
     await flush()
     expect(page.wrapper.findAll('.row')).toHaveLength(0)
     expect(page.wrapper.find('.total').text()).toBe('合计：0万度')
+  })
+})
+
+describe('month picker', () => {
+  it.each([
+    ['2020-8', ['2020', '08'], '2020-08'],
+    ['2026-11', ['2026', '11'], '2026-11'],
+  ])('shown %s: the picker opens at that month, not today', async (shown, columns, given) => {
+    const w = mount(DateRow, { props: { modelValue: shown, fields: 'month', bare: true } })
+    await w.find('.value').trigger('click')
+    await flush(2)
+    expect(w.findComponent({ name: 'van-date-picker' }).props('modelValue')).toEqual(columns)
+    await w.find('.van-picker__confirm').trigger('click')
+    expect(w.emitted('update:modelValue')).toEqual([[given]])
+    w.unmount()
   })
 })
 
