@@ -466,8 +466,14 @@ function columnBase(categories: readonly string[], floor: number): ChartOption {
 export function monthUseOption(data: MonthSeries, px: (n: number) => number = upx2px): ChartOption {
   return {
     ...columnBase(data.categories, 2000),
-    // six months fit a phone's width: every one of them is labelled
-    xAxis: { type: 'category', data: [...data.categories], splitLine: { show: false }, axisTick: { show: false }, axisLabel: { fontSize: 11, interval: 0 } },
+    // six months fit a phone's width: every one of them is labelled (a longer run is thinned)
+    xAxis: {
+      type: 'category',
+      data: [...data.categories],
+      splitLine: { show: false },
+      axisTick: { show: false },
+      axisLabel: { fontSize: 11, interval: data.categories.length <= 12 ? 0 : 'auto' },
+    },
     legend: { show: false },
     grid: { left: 15, right: 15, top: 30, bottom: 15, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
     tooltip: { trigger: 'axis', confine: true, formatter: tooltipFormatter },
@@ -492,6 +498,8 @@ export function historyOption(kind: HistoryKind, points: readonly PowerHistoryPo
         data: points.map((p) => toNumber(p.power)),
         barMaxWidth: px(25),
         barCategoryGap: '30%',
+        // thousands of columns are drawn as one shape
+        large: true,
         label: { show: false },
       },
     ],
