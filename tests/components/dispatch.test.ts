@@ -516,6 +516,18 @@ describe('work-order detail', () => {
     expect(live.count(SINGLE)).toBe(1)
   })
 
+  it('10,000 steps: 60 drawn, 60 more at the bottom, and a poll read keeps what was drawn', async () => {
+    const orderProcesses = Array.from({ length: 10000 }, (_, i) => ({ middleMsg: `第${i}步`, addTime: '2027-01-01 10:00:00' }))
+    fakeServer({ [SINGLE]: [order(4, { orderProcesses })], '/ElecUser/GetSingleElecUser': [elec] })
+    const w = await open(OrderDetails, url)
+    expect(w.findAll('.van-step')).toHaveLength(60)
+    runHooks(ctx, 'reachBottom')
+    await flushPromises()
+    expect(w.findAll('.van-step')).toHaveLength(120)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(w.findAll('.van-step')).toHaveLength(120)
+  })
+
   it('cancels only after the confirm, then reads the order again', async () => {
     const server = fakeServer({ [SINGLE]: [order(2), order(0)], '/ElecOrder/ChangeRepairState': [{ flag: 0, message: '状态更改成功' }] })
     const w = await open(OrderDetails, url)

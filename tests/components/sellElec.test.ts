@@ -151,6 +151,26 @@ describe('power history', () => {
     expect(w.find('.date').text()).toBe('2020')
   })
 
+  it('10,000 figures: 60 rows drawn, 60 more each time the page reaches its bottom, a new date starts again', async () => {
+    const demo = globalThis.fetch
+    vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
+      if (!String(input).includes('/summary/')) return demo(input, init)
+      const result = Array.from({ length: 10000 }, (_, i) => ({ queryDate: `${i}月`, power: i }))
+      return new Response(JSON.stringify({ code: 0, msg: '', result }), { status: 200 })
+    })
+    page = await mountPage(History, '/pages/home/sellElectricity/inflowElec/inflwElecData/inflwElecData', { stubs })
+    await flush()
+    const rows = () => page!.wrapper.findAll('.list .row')
+    expect(rows()).toHaveLength(60)
+    page.run('reachBottom')
+    await flush(2)
+    expect(rows()).toHaveLength(120)
+    expect(rows()[119].text()).toContain('119月')
+    page.wrapper.findAllComponents(DateRow)[1].vm.$emit('update:modelValue', '2026-11')
+    await flush()
+    expect(rows()).toHaveLength(60)
+  })
+
   it('a day without figures empties the list and totals 0', async () => {
     page = await mountPage(History, '/pages/home/sellElectricity/inflowElec/inflwElecData/inflwElecData', { stubs })
     await flush()
