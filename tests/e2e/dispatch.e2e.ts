@@ -53,7 +53,9 @@ describe('electrician dispatch', () => {
     const { page, context, errors, home } = await openHome()
     try {
       // the map with its electricians
-      await expect.poll(() => home.locator('.elec-callout').count(), { timeout: 15000 }).toBeGreaterThan(5)
+      // the nearest electricians as markers; a callout for each that has room for one
+      await expect.poll(() => home.locator('.elec-marker').count(), { timeout: 15000 }).toBeGreaterThan(5)
+      await expect.poll(() => home.locator('.elec-callout').count()).toBeGreaterThan(2)
       await expect.poll(() => home.locator('.elec-callout').first().innerText()).toMatch(/ 去派单>>$/)
       await shot(page, 'quick-service')
 
