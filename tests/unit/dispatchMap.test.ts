@@ -67,6 +67,12 @@ describe('callouts', () => {
     expect(sides.get(1)).toBe('left')
   })
 
+  it("leaves the map's own buttons uncovered", () => {
+    const button = { l: 352, t: 140, r: 412, b: 200 }
+    expect(placeCallouts([spot(0, 350, 160)], 412, 200).get(0)).toBe('top')
+    expect(placeCallouts([spot(0, 350, 160)], 412, 200, 0, [button]).get(0)).toBe('left')
+  })
+
   it('sizes a callout by its characters', () => {
     expect(calloutSize('李志强 去派单>>', 12)).toEqual({ width: 106, height: 21 })
   })

@@ -70,7 +70,8 @@ export interface CalloutSpot {
   height: number
 }
 
-interface Box {
+/** an area of the map's box, px */
+export interface Box {
   l: number
   t: number
   r: number
@@ -101,10 +102,17 @@ const overlaps = (a: Box, b: Box) => a.l < b.r && b.l < a.r && a.t < b.b && b.t 
  * A side for each callout, in the spots' order (nearest first), so that no
  * two callouts cover each other nor leave the map's box; a callout without
  * room is left out (`null`): its marker still opens the profile. `top` keeps
- * a band at the top of the box free (the map's note).
+ * a band at the top of the box free (the map's note); `keepClear` are areas
+ * covered by the map's own buttons.
  */
-export function placeCallouts(spots: readonly CalloutSpot[], viewWidth: number, viewHeight: number, top = 0): Map<number, CalloutSide | null> {
-  const placed: Box[] = []
+export function placeCallouts(
+  spots: readonly CalloutSpot[],
+  viewWidth: number,
+  viewHeight: number,
+  top = 0,
+  keepClear: readonly Box[] = [],
+): Map<number, CalloutSide | null> {
+  const placed: Box[] = [...keepClear]
   const out = new Map<number, CalloutSide | null>()
   for (const s of spots) {
     let chosen: CalloutSide | null = null
