@@ -186,7 +186,7 @@ export const pageTable: readonly PageWindowFlags[] = [
   { route: 'pages/examin/zjzx/zjzxDetails/zjzxDetails' },
   { route: 'pages/examin/zjzx/zjzxClassify/zjzxClassify' },
   { route: 'pages/examin/zjzx/zjzxinfo/zjzxinfo' },
-  { route: 'pages/wrieman/wrieman', bounce: false },
+  { route: 'pages/wrieman/wrieman', title: '电工', bounce: false },
   { route: 'pages/wrieman/orderDetails/orderDetails' },
   { route: 'pages/wrieman/wriemanDetails/wriemanDetails' },
   { route: 'pages/wrieman/selectAddress/selectAddress' },

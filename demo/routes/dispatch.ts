@@ -124,8 +124,8 @@ export const routes: DemoRoute[] = [
     server: 'sys',
     method: 'POST',
     path: '/ElecUser/GetKmRangeElecUser',
+    // the map of nearby electricians is open to every visitor, logged in or not
     handler: (req) => {
-      if (!caller(req)) return LOGGED_OUT()
       const b = bodyOf(req)
       const lat = num(b.lat, NaN)
       const lng = num(b.lng, NaN)

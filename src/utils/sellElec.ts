@@ -466,6 +466,14 @@ function columnBase(categories: readonly string[], floor: number): ChartOption {
 export function monthUseOption(data: MonthSeries, px: (n: number) => number = upx2px): ChartOption {
   return {
     ...columnBase(data.categories, 2000),
+    // six months fit a phone's width: every one of them is labelled (a longer run is thinned)
+    xAxis: {
+      type: 'category',
+      data: [...data.categories],
+      splitLine: { show: false },
+      axisTick: { show: false },
+      axisLabel: { fontSize: 11, interval: data.categories.length <= 12 ? 0 : 'auto' },
+    },
     legend: { show: false },
     grid: { left: 15, right: 15, top: 30, bottom: 15, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
     tooltip: { trigger: 'axis', confine: true, formatter: tooltipFormatter },
@@ -482,7 +490,19 @@ export function historyOption(kind: HistoryKind, points: readonly PowerHistoryPo
     ),
     legend: { show: false },
     tooltip: { trigger: 'axis', triggerOn: 'click', confine: true, formatter: tooltipFormatter },
-    series: [{ type: 'bar', name: HISTORY_SERIES[kind], data: points.map((p) => toNumber(p.power)), barWidth: px(25), label: { show: false } }],
+    // a month of days narrows its columns rather than closing the gaps between them
+    series: [
+      {
+        type: 'bar',
+        name: HISTORY_SERIES[kind],
+        data: points.map((p) => toNumber(p.power)),
+        barMaxWidth: px(25),
+        barCategoryGap: '30%',
+        // thousands of columns are drawn as one shape
+        large: true,
+        label: { show: false },
+      },
+    ],
   }
 }
 

@@ -131,9 +131,9 @@ export function stateBlocks(state: WorkOrderState | undefined): StateBlocks {
   return { electrician: s >= 3, startTime: s >= 4, endTime: s >= 6, fees: s >= 6, evaluation: s >= 7 }
 }
 
-/** The detail follows an order until it is paid; a cancelled one does not move any more. */
+/** The detail follows an order until it is paid; a cancelled one is still read while shown. */
 export function keepsPolling(state: WorkOrderState | undefined): boolean {
-  return state === undefined || (state >= 1 && state <= 5)
+  return state === undefined || state <= 5
 }
 
 // orders only move forward; 1 and 2 count alike and cancelling ends an open order

@@ -20,6 +20,7 @@ import Settlement from '@/pages/wrieman/orderDetails/payment/payment.vue'
 import Profile from '@/pages/wrieman/wriemanDetails/wriemanDetails.vue'
 import Evaluate from '@/pages/wrieman/evaluate/evaluate.vue'
 import MyTabbar from '@/components/nav/myTabbar.vue'
+import { findPage } from '@/pageTable'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -177,6 +178,16 @@ describe('electrician home', () => {
     await flushPromises()
     expect(bodies('/ElecOrder/GetElecOrderList').at(-1)).toEqual({ search: { categoryId: 0, state: 99 }, pageIndex: 2, pageSize: 20 })
   })
+  it('empty lists end with "没有更多数据了"; the page table titles the home "电工"', async () => {
+    fakeServer({ '/ElecOrder/GetElecOrderList': [{ flag: 0, dataSource: [] }], '/ElecUserNil/GetElecUserList': [{ flag: 0, dataSource: [] }] })
+    const w = await open(Home, '/pages/wrieman/wrieman?tab=1')
+    await flushPromises()
+    for (const tab of ['1', '2', '3', '4']) {
+      expect(w.find(`[data-tab="${tab}"] .load-more`).text()).toBe('没有更多数据了')
+      expect(w.find(`[data-tab="${tab}"] .van-empty`).exists()).toBe(false)
+    }
+    expect(findPage('pages/wrieman/wrieman')?.title).toBe('电工')
+  })
 })
 
 describe('quick-service form', () => {
@@ -209,6 +220,22 @@ describe('quick-service form', () => {
     await open(Home, '/pages/wrieman/wrieman')
     expect(bodies('/ElecUser/GetKmRangeElecUser')).toEqual([{ lng: 120.16, lat: 30.28, kmRange: 50 }])
     expect(toasts()).toEqual(expect.arrayContaining(['正在获取定位', '位置获取成功']))
+  })
+
+  it('a refused position says so, asks for no electricians and keeps the place chosen before', async () => {
+    const w = await open(Home, '/pages/wrieman/wrieman')
+    await fill(w)
+    const asked = bodies('/ElecUser/GetKmRangeElecUser').length
+    toastLog.length = 0
+    setLocationAdapter({
+      getLocation: () => Promise.reject({ errMsg: 'getLocation:fail permission denied' }),
+      chooseLocation: () => Promise.reject({ errMsg: 'chooseLocation:fail cancel' }),
+    })
+    await w.find('.locate').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['正在获取定位', '位置获取失败，请检查定位权限'])
+    expect(bodies('/ElecUser/GetKmRangeElecUser')).toHaveLength(asked)
+    expect((w.find('[data-field="address"]').element as HTMLInputElement).value).toBe('杭州市西湖区文三路259号昌地火炬大厦')
   })
 
   it('an electrician (userType 3) who filled everything: "非企业用户不能下单!" and nothing is sent', async () => {
@@ -473,11 +500,13 @@ describe('work-order detail', () => {
     expect(server.count(SINGLE)).toBe(reads)
   })
 
-  it('a cancelled order is not read again; a hidden page reads nothing and reads at once when shown', async () => {
+  it('a cancelled order is read every 5000 ms while shown; a hidden page reads nothing and reads at once when shown', async () => {
     const server = fakeServer({ [SINGLE]: [order(0)] })
-    await open(OrderDetails, url)
+    const w = await open(OrderDetails, url)
     await vi.advanceTimersByTimeAsync(20000)
-    expect(server.count(SINGLE)).toBe(1)
+    expect(server.count(SINGLE)).toBe(5)
+    expect(w.find('.bottom').exists()).toBe(false)
+    runHooks(ctx, 'hide')
     const live = fakeServer({ [SINGLE]: [order(3)], '/ElecUser/GetSingleElecUser': [elec] })
     runHooks(ctx, 'show')
     await flushPromises()
@@ -485,6 +514,18 @@ describe('work-order detail', () => {
     runHooks(ctx, 'hide')
     await vi.advanceTimersByTimeAsync(20000)
     expect(live.count(SINGLE)).toBe(1)
+  })
+
+  it('10,000 steps: 60 drawn, 60 more at the bottom, and a poll read keeps what was drawn', async () => {
+    const orderProcesses = Array.from({ length: 10000 }, (_, i) => ({ middleMsg: `第${i}步`, addTime: '2027-01-01 10:00:00' }))
+    fakeServer({ [SINGLE]: [order(4, { orderProcesses })], '/ElecUser/GetSingleElecUser': [elec] })
+    const w = await open(OrderDetails, url)
+    expect(w.findAll('.van-step')).toHaveLength(60)
+    runHooks(ctx, 'reachBottom')
+    await flushPromises()
+    expect(w.findAll('.van-step')).toHaveLength(120)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(w.findAll('.van-step')).toHaveLength(120)
   })
 
   it('cancels only after the confirm, then reads the order again', async () => {
@@ -519,22 +560,35 @@ describe('work-order detail', () => {
     expect(showModal).not.toHaveBeenCalled()
   })
 
-  it.each([
-    ['declined', false, []],
-    ['accepted', true, [['13611112222']]],
-  ])("a refused binding offers the electrician's own number, dialled only when the offer is %s", async (_, confirm, dialled) => {
+  it("a refused binding toasts, then dials the electrician's own number 1500 ms later", async () => {
     fakeServer({
       [SINGLE]: [order(3)],
       '/ElecUser/GetSingleElecUser': [elec],
       '/SecretPhone/BindAxb': [{ flag: 0, message: '{"Code":"isv.NO_AVAILABLE_NUMBER"}' }],
     })
     const w = await open(OrderDetails, url)
-    vi.mocked(showModal).mockResolvedValueOnce({ confirm, cancel: !confirm })
     await w.find('.call').trigger('click')
     await flushPromises()
-    await vi.advanceTimersByTimeAsync(3000)
     expect(toasts()).toContain('启用紧急联系电话')
-    expect(vi.mocked(makePhoneCall).mock.calls).toEqual(dialled)
+    await vi.advanceTimersByTimeAsync(1400)
+    expect(makePhoneCall).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(vi.mocked(makePhoneCall).mock.calls).toEqual([['13611112222']])
+    expect(showModal).not.toHaveBeenCalled()
+  })
+
+  it('a page closed before the fallback dial dials nothing', async () => {
+    fakeServer({
+      [SINGLE]: [order(3)],
+      '/ElecUser/GetSingleElecUser': [elec],
+      '/SecretPhone/BindAxb': [{ flag: 0, message: '{"Code":"isv.NO_AVAILABLE_NUMBER"}' }],
+    })
+    const w = await open(OrderDetails, url)
+    await w.find('.call').trigger('click')
+    await flushPromises()
+    w.unmount()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(makePhoneCall).not.toHaveBeenCalled()
   })
 
   it('a binding reply that is no JSON dials nothing', async () => {
@@ -665,7 +719,10 @@ describe('electrician profile and evaluation', () => {
     })
     const w = await open(Evaluate, withQuery('/pages/wrieman/evaluate/evaluate', { orderNo: 'GD202701010930', elecUserId: 'E31017' }))
     expect(w.text()).toContain('已完成，期待您的评价～')
+    // the comment is taken when the field is left
     await w.find('textarea').setValue('师傅很专业')
+    await w.find('textarea').trigger('blur')
+    await w.find('textarea').setValue('师傅很专业，还没写完')
     const button = w.find('.bottom button')
     await button.trigger('click')
     await button.trigger('click')

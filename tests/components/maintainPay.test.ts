@@ -104,6 +104,21 @@ describe('maintenance payment', () => {
     expect(topPage()!.query).toEqual({ price: '558', orderon: 'WX7-A' })
   })
 
+  it('asks for the ways of rank 1 once, across shows, and reports every tap, on the chosen way too', async () => {
+    const sent = stubSys(sysAnswer())
+    await openPay()
+    page!.run('hide')
+    page!.run('show')
+    await flush()
+    expect(paths(sent, '/Order/PaymentType')).toEqual([{ rank: 1 }])
+    await w.find('[data-pay-id="100001"] .mark').trigger('click')
+    await w.find('[data-pay-id="100002"] .mark').trigger('click')
+    await w.find('[data-pay-id="100002"] .mark').trigger('click')
+    await flush()
+    expect(paths(sent, '/MainTainOrder/ChoosePaymentType').map((b) => b.payid)).toEqual([100001, 100001, 100002, 100002])
+    expect(w.find('[data-pay-id="100002"]').attributes('aria-checked')).toBe('true')
+  })
+
   it('a second tap while the charge is under way asks for no second order string', async () => {
     let pay: ((a: 'success') => void) | undefined
     const sent = stubSys(sysAnswer())

@@ -4,7 +4,7 @@
 // total and save with the token as its only header.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { globalData, setStorageSync, showModal, topPage, type LocalFile } from '@/platform'
 import { toastLog } from '@/platform/feedback'
 import Home from '@/pages/home/sellElectricity/sellElectricity.vue'
@@ -151,6 +151,26 @@ describe('power history', () => {
     expect(w.find('.date').text()).toBe('2020')
   })
 
+  it('10,000 figures: 60 rows drawn, 60 more each time the page reaches its bottom, a new date starts again', async () => {
+    const demo = globalThis.fetch
+    vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
+      if (!String(input).includes('/summary/')) return demo(input, init)
+      const result = Array.from({ length: 10000 }, (_, i) => ({ queryDate: `${i}月`, power: i }))
+      return new Response(JSON.stringify({ code: 0, msg: '', result }), { status: 200 })
+    })
+    page = await mountPage(History, '/pages/home/sellElectricity/inflowElec/inflwElecData/inflwElecData', { stubs })
+    await flush()
+    const rows = () => page!.wrapper.findAll('.list .row')
+    expect(rows()).toHaveLength(60)
+    page.run('reachBottom')
+    await flush(2)
+    expect(rows()).toHaveLength(120)
+    expect(rows()[119].text()).toContain('119月')
+    page.wrapper.findAllComponents(DateRow)[1].vm.$emit('update:modelValue', '2026-11')
+    await flush()
+    expect(rows()).toHaveLength(60)
+  })
+
   it('a day without figures empties the list and totals 0', async () => {
     page = await mountPage(History, '/pages/home/sellElectricity/inflowElec/inflwElecData/inflwElecData', { stubs })
     await flush()
@@ -158,6 +178,21 @@ describe('power history', () => {
     await flush()
     expect(page.wrapper.findAll('.row')).toHaveLength(0)
     expect(page.wrapper.find('.total').text()).toBe('合计：0万度')
+  })
+})
+
+describe('month picker', () => {
+  it.each([
+    ['2020-8', ['2020', '08'], '2020-08'],
+    ['2026-11', ['2026', '11'], '2026-11'],
+  ])('shown %s: the picker opens at that month, not today', async (shown, columns, given) => {
+    const w = mount(DateRow, { props: { modelValue: shown, fields: 'month', bare: true } })
+    await w.find('.value').trigger('click')
+    await flush(2)
+    expect(w.findComponent({ name: 'van-date-picker' }).props('modelValue')).toEqual(columns)
+    await w.find('.van-picker__confirm').trigger('click')
+    expect(w.emitted('update:modelValue')).toEqual([[given]])
+    w.unmount()
   })
 })
 

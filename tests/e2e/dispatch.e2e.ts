@@ -28,9 +28,16 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
+/** the phone lets the app know where it is: the centre of Hangzhou */
+async function located(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation'], { origin: baseUrl() })
+  await context.setGeolocation({ latitude: 30.27408, longitude: 120.15507 })
+}
+
 async function openHome(chaos = false) {
   const probe = await openApp(browser, 'own', chaos)
   await fastElectricians(probe.context)
+  if (!chaos) await located(probe.context)
   await openRoute(probe.page, '/pages/wrieman/wrieman')
   const home = section(probe.page, 'pages/wrieman/wrieman')
   await home.waitFor({ state: 'visible' })
@@ -46,7 +53,9 @@ describe('electrician dispatch', () => {
     const { page, context, errors, home } = await openHome()
     try {
       // the map with its electricians
-      await expect.poll(() => home.locator('.elec-callout').count(), { timeout: 15000 }).toBeGreaterThan(5)
+      // the nearest electricians as markers; a callout for each that has room for one
+      await expect.poll(() => home.locator('.elec-marker').count(), { timeout: 15000 }).toBeGreaterThan(5)
+      await expect.poll(() => home.locator('.elec-callout').count()).toBeGreaterThan(2)
       await expect.poll(() => home.locator('.elec-callout').first().innerText()).toMatch(/ 去派单>>$/)
       await shot(page, 'quick-service')
 

@@ -41,7 +41,7 @@ import { sliceArr } from '@/utils/arrays'
 
 describe('work-order states', () => {
   it.each([
-    [0, undefined, { electrician: false, startTime: false, endTime: false, fees: false, evaluation: false }, false],
+    [0, undefined, { electrician: false, startTime: false, endTime: false, fees: false, evaluation: false }, true],
     [1, 'cancel', { electrician: false, startTime: false, endTime: false, fees: false, evaluation: false }, true],
     [2, 'cancel', { electrician: false, startTime: false, endTime: false, fees: false, evaluation: false }, true],
     [3, 'arrived', { electrician: true, startTime: false, endTime: false, fees: false, evaluation: false }, true],
@@ -311,7 +311,6 @@ describe('poll beat', () => {
   it.each([
     ['paid (6)', 6],
     ['evaluated (7)', 7],
-    ['cancelled (0)', 0],
   ])('stops at the first tick once the order is %s', async (_, state) => {
     let shown: WorkOrderState = 3
     const { p, read } = poller({ done: () => !keepsPolling(shown) })

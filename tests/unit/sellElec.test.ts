@@ -187,6 +187,23 @@ describe('power history', () => {
   })
 })
 
+describe('column widths', () => {
+  it('a 31-day history narrows its columns so gaps stay between them; few columns keep their width', () => {
+    const days = Array.from({ length: 31 }, (_, i) => ({ queryDate: `${i + 1}号`, power: String(i) }))
+    const opt = historyOption('month', days, px) as { series: { barWidth?: number; barMaxWidth: number; barCategoryGap: string }[] }
+    expect(opt.series[0].barWidth).toBeUndefined()
+    expect(opt.series[0].barMaxWidth).toBe(12.5)
+    expect(opt.series[0].barCategoryGap).toBe('30%')
+  })
+
+  it('the home chart labels every month', () => {
+    const opt = monthUseOption({ categories: ['2026-07', '2026-08', '2026-09', '2026-10', '2026-11', '2026-12'], data: [1, 2, 3, 4, 5, 6] }, px) as {
+      xAxis: { axisLabel: { interval: number } }
+    }
+    expect(opt.xAxis.axisLabel.interval).toBe(0)
+  })
+})
+
 describe('bill form', () => {
   const full: BillForm = {
     homenumber: '330100001',

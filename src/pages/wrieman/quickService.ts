@@ -17,6 +17,8 @@ export const NOT_ENTERPRISE = '非企业用户不能下单!'
 export const INCOMPLETE = '请补全下单信息！'
 export const MAX_PHOTOS = 9
 export const NEARBY_KM = 50
+/** the toast of a refused or timed-out position */
+export const LOCATE_FAILED = '位置获取失败，请检查定位权限'
 
 export interface QuickServiceForm {
   orderType: WorkOrderType

@@ -14,25 +14,30 @@ export interface ChosenLocation {
   longitude: number
 }
 
-function defaultCentre(): { latitude: number; longitude: number } {
-  const [lng, lat] = String(import.meta.env.VITE_MAP_CENTER ?? '120.15507,30.27408')
-    .split(',')
-    .map(Number)
-  return { latitude: lat || 30.27408, longitude: lng || 120.15507 }
-}
-
 export interface LocationAdapter {
   getLocation(opts: { type?: CoordType; geocode?: boolean }): Promise<LocationResult>
   chooseLocation(opts?: { latitude?: number; longitude?: number }): Promise<ChosenLocation>
 }
 
-const browserLocation: LocationAdapter = {
+/** the reason of a failed position, as the error's code says */
+export function positionFailure(e: { code?: number } | null | undefined): string {
+  if (e?.code === 1) return 'permission denied'
+  if (e?.code === 3) return 'timeout'
+  return 'position unavailable'
+}
+
+export const browserLocation: LocationAdapter = {
+  // A refusal, a time-out or no position service is a failure, never a made-up
+  // position: callers tell the user and keep the place they had.
   getLocation() {
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       const geo = globalThis.navigator?.geolocation
-      const fallback = () => resolve({ ...defaultCentre(), address: { province: '浙江省', city: '杭州市', district: '西湖区' } })
-      if (!geo) return fallback()
-      geo.getCurrentPosition((p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }), fallback, { timeout: 5000, maximumAge: 600000 })
+      if (!geo) return reject({ errMsg: 'getLocation:fail no position service' })
+      geo.getCurrentPosition(
+        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        (e) => reject({ errMsg: `getLocation:fail ${positionFailure(e)}` }),
+        { timeout: 5000, maximumAge: 600000 },
+      )
     })
   },
   chooseLocation() {
