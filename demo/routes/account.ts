@@ -6,7 +6,7 @@ import { DEMO_ACCOUNTS, DEMO_SMS_CODE, accountByToken, accountByUser, demoPasswo
 import { hashText } from '../data'
 import { bodyOf, examinFail, examinOk, sysFail, sysOk } from '../reply'
 import type { DemoRequest, DemoResponse, DemoRoute } from '../types'
-import { setDemoTradePassword } from './payment'
+import { setDemoTradePassword } from '../payment/store'
 
 const MOBILE = /^1[3-9]\d{9}$/
 /** a reset code is good for five minutes, as long as the page's countdown */
