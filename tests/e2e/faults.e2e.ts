@@ -223,27 +223,44 @@ describe('a hostile server', () => {
   })
 
   it.concurrent('a failed download of the message module does not silence later toasts', async () => {
-    const { page, context } = await openApp(browser, 'own')
+    const { page, context } = await phonePage(browser)
     try {
-      await recordToasts(page)
-      let failed = 0
-      await page.route(/\/assets\/toast-[^/]*\.js$/, async (r) => {
-        if (failed++ === 0) return r.abort()
-        return r.continue()
+      const notLoaded: string[] = []
+      page.on('console', (m) => {
+        if (m.text().includes('the message module did not load')) notLoaded.push(m.text())
       })
+      // The toast chunk fails at its own address, whenever the app first asks for
+      // it (its preload and the import): as the browser's module map keeps it.
+      const toastChunk = /\/assets\/toast-[^/?]*\.js(\?|$)/
+      const downloads: string[] = []
+      await page.route(toastChunk, (r) => {
+        downloads.push(r.request().url())
+        return new URL(r.request().url()).search ? r.continue() : r.abort()
+      })
+      const aborted = page.waitForEvent('requestfailed', { predicate: (r) => toastChunk.test(r.url()), timeout: 60_000 })
+      await page.goto(`${baseUrl()}/`, { waitUntil: 'load' })
+      await page.waitForFunction(() => '__qmqOpen' in window)
       await openRoute(page, '/pages/public/login')
       const login = section(page, 'pages/public/login')
       await login.waitFor({ state: 'visible' })
-      const submit = login.locator('button.submit')
-      const aborted = page.waitForEvent('requestfailed', { predicate: (r) => /\/assets\/toast-/.test(r.url()) })
-      await submit.click()
-      await aborted
-      // let the failed download settle before the next message asks for it again
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-      await submit.click()
-      await page.waitForFunction(() => (window as unknown as { __toasts: string[] }).__toasts.length > 0)
-      // the first download of the module did fail
-      expect(failed).toBeGreaterThan(1)
+      const getCode = login.getByText('获取验证码', { exact: true })
+      const toast = page.locator('.van-toast__text', { hasText: '手机号格式错误' })
+      // no number: every tap tells the format rule
+      for (let tap = 0; tap < 3; tap++) {
+        if (tap === 0) {
+          // the message that asked first, or this tap, met the failed download
+          await Promise.all([aborted, getCode.click()])
+        } else {
+          await toast.waitFor({ state: 'hidden' })
+          await getCode.click()
+        }
+        await toast.waitFor({ state: 'visible' })
+      }
+      // fetched again at an address of its own, not answered from the failed one
+      expect(downloads.length).toBeGreaterThan(1)
+      expect(new URL(downloads[0]).search).toBe('')
+      expect(downloads.some((u) => new URL(u).search !== '')).toBe(true)
+      expect(notLoaded).toEqual([])
     } finally {
       await context.close()
     }
