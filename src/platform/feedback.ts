@@ -185,7 +185,7 @@ export interface ModalResult {
 
 /** A dialog that cannot be drawn counts as cancelled: nothing destructive goes ahead unconfirmed. */
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
-  let m: DialogModule
+  let m: DialogKit
   try {
     m = await loadDialog()
   } catch (err) {
