@@ -109,6 +109,45 @@ describe('the back key', () => {
   })
 })
 
+describe('the back key at any pace', () => {
+  const ROUTES = ['/pages/public/empty', '/pages/profile/setting/setting', '/pages/public/coupons', '/pages/profile/helpCenter/helpCenter']
+  it.concurrent.each([0, 20, 40, 50, 60, 100, 700])('ten presses %i ms apart with ten pages above home land on home', async (pace) => {
+    const { page, context } = await openApp(browser, 'own')
+    try {
+      for (let i = 0; i < 10; i++) {
+        await openRoute(page, ROUTES[i % ROUTES.length])
+        await page.waitForFunction((n) => document.querySelectorAll('section.page').length >= n, i + 2)
+      }
+      const origin = new URL(baseUrl()).origin
+      // the presses are paced by the page's own clock; each one is a step back in its history
+      await page.evaluate((ms) => {
+        const w = window as unknown as { __steps: number }
+        w.__steps = 0
+        addEventListener('popstate', () => w.__steps++)
+        let n = 0
+        const press = () => {
+          history.back()
+          if (++n < 10) setTimeout(press, ms)
+        }
+        press()
+      }, pace)
+      await page.waitForFunction(() => (window as unknown as { __steps: number }).__steps >= 10, undefined, { timeout: 60_000 })
+      await page.waitForFunction(
+        () =>
+          document.querySelectorAll('section.page:not(.hidden)').length === 1 &&
+          !!document.querySelector('section.page[data-route="pages/examinM/examin"]:not(.hidden)'),
+      )
+      expect(await page.getByText('栖木鹊已退出').count()).toBe(0)
+      expect(new URL(page.url()).origin).toBe(origin)
+      // one more press on home leaves the app, as on the phone
+      await page.evaluate(() => history.back())
+      await page.getByText('栖木鹊已退出').waitFor({ state: 'visible' })
+    } finally {
+      await context.close()
+    }
+  })
+})
+
 describe('text and actions from outside', () => {
   it.concurrent('a push path carrying "toast" opens the login page without that text', async () => {
     const { page, context } = await phonePage(browser, { isAgreePrivacy: true })
