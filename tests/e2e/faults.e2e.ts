@@ -148,6 +148,59 @@ describe('the back key at any pace', () => {
   })
 })
 
+describe('a message and the refresh after it', () => {
+  it.concurrent("the server's message after a delete shows for its time; the list's refresh does not cover it", async () => {
+    const { page, context } = await openApp(browser, 'own')
+    try {
+      // when each toast text came on screen, in the page's clock
+      await page.evaluate(() => {
+        const seen: [string, number][] = []
+        ;(window as unknown as { __toastTimes: [string, number][] }).__toastTimes = seen
+        new MutationObserver(() => {
+          for (const el of document.querySelectorAll('.van-toast')) {
+            const t = el.querySelector('.van-toast__text')?.textContent ?? ''
+            const shown = (el as HTMLElement).style.display !== 'none'
+            if (t && shown && seen[seen.length - 1]?.[0] !== t) seen.push([t, performance.now()])
+          }
+        }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+      })
+      await openRoute(page, '/pages/mall/my/order/order?index=0')
+      const orders = section(page, 'pages/mall/my/order/order')
+      const remove = orders.getByText('删除订单').first()
+      await remove.waitFor({ state: 'visible' })
+      // the list's refresh after the delete is held until the test lets it go
+      const held: Route[] = []
+      let holding = false
+      await page.route('**/Order/GetSelfOrderList', (r) => (holding ? void held.push(r) : r.continue()))
+      await page.route('**/Order/UpdateOrderAndTecycleStatus', (r) => {
+        holding = true
+        return r.continue()
+      })
+      await remove.click()
+      const confirm = page.locator('.van-dialog', { hasText: '删除此订单' }).locator('.van-dialog__confirm')
+      await confirm.click()
+      await page.locator('.van-toast__text', { hasText: '已移入订单回收站' }).waitFor({ state: 'visible' })
+      // the refresh is on its way; its indicator comes once the message's time is up
+      await page.waitForFunction(() => {
+        const seen = (window as unknown as { __toastTimes: [string, number][] }).__toastTimes
+        const at = seen.findLastIndex(([t]) => t === '已移入订单回收站')
+        return at >= 0 && seen.slice(at + 1).some(([t]) => t === '加载中')
+      })
+      expect(held.length).toBeGreaterThan(0)
+      const times = await page.evaluate(() => (window as unknown as { __toastTimes: [string, number][] }).__toastTimes)
+      const at = times.findLastIndex(([t]) => t === '已移入订单回收站')
+      const loading = times.slice(at + 1).find(([t]) => t === '加载中')
+      // the message had its time (1500 ms) on screen before the indicator replaced it
+      expect(loading![1] - times[at][1]).toBeGreaterThanOrEqual(1400)
+      holding = false
+      for (const r of held) await r.continue()
+      await page.locator('.van-toast__text', { hasText: '加载中' }).waitFor({ state: 'hidden' })
+    } finally {
+      await context.close()
+    }
+  })
+})
+
 describe('text and actions from outside', () => {
   it.concurrent('a push path carrying "toast" opens the login page without that text', async () => {
     const { page, context } = await phonePage(browser, { isAgreePrivacy: true })
