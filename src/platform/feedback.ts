@@ -13,18 +13,24 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-type ToastKit = typeof import('./feedbackKit/toast')
-type DialogKit = typeof import('./feedbackKit/dialog')
-type ActionSheetKit = typeof import('./feedbackKit/actionSheet')
+type ToastKit = typeof import('vant/es/toast')
+type DialogKit = typeof import('vant/es/dialog')
+type ActionSheetKit = typeof import('vant/es/action-sheet')
 
 // One bad moment on the network must not silence every message for the run:
-// a failed download is fetched again on the next call.
-const loadToast = retryingImport<ToastKit>({ load: () => import('./feedbackKit/toast'), pick: moduleWith<ToastKit>('showLoadingToast') })
-const loadDialog = retryingImport<DialogKit>({ load: () => import('./feedbackKit/dialog'), pick: moduleWith<DialogKit>('showConfirmDialog') })
-const loadActionSheet = retryingImport<ActionSheetKit>({
-  load: () => import('./feedbackKit/actionSheet'),
-  pick: moduleWith<ActionSheetKit>('ActionSheet'),
-})
+// a failed download is fetched again on the next call. A style module has
+// nothing to pick: any namespace will do.
+const anyModule = (ns: unknown): object | undefined => (typeof ns === 'object' && ns !== null ? ns : undefined)
+const toastKit = retryingImport<ToastKit>({ load: () => import('vant/es/toast'), pick: moduleWith<ToastKit>('showLoadingToast') })
+const toastStyle = retryingImport({ load: () => import('vant/es/toast/style'), pick: anyModule })
+const dialogKit = retryingImport<DialogKit>({ load: () => import('vant/es/dialog'), pick: moduleWith<DialogKit>('showConfirmDialog') })
+const dialogStyle = retryingImport({ load: () => import('vant/es/dialog/style'), pick: anyModule })
+const sheetKit = retryingImport<ActionSheetKit>({ load: () => import('vant/es/action-sheet'), pick: moduleWith<ActionSheetKit>('ActionSheet') })
+const sheetStyle = retryingImport({ load: () => import('vant/es/action-sheet/style'), pick: anyModule })
+
+const loadToast = () => Promise.all([toastKit(), toastStyle()]).then(([m]) => m)
+const loadDialog = () => Promise.all([dialogKit(), dialogStyle()]).then(([m]) => m)
+const loadActionSheet = () => Promise.all([sheetKit(), sheetStyle()]).then(([m]) => m)
 
 /** the longest text a toast shows; longer server texts are cut */
 export const TOAST_TEXT_MAX = 200

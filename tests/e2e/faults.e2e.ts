@@ -183,12 +183,12 @@ describe('a message and the refresh after it', () => {
       // the refresh is on its way; its indicator comes once the message's time is up
       await page.waitForFunction(() => {
         const seen = (window as unknown as { __toastTimes: [string, number][] }).__toastTimes
-        const at = seen.findLastIndex(([t]) => t === '已移入订单回收站')
+        const at = seen.map(([t]) => t).lastIndexOf('已移入订单回收站')
         return at >= 0 && seen.slice(at + 1).some(([t]) => t === '加载中')
       })
       expect(held.length).toBeGreaterThan(0)
       const times = await page.evaluate(() => (window as unknown as { __toastTimes: [string, number][] }).__toastTimes)
-      const at = times.findLastIndex(([t]) => t === '已移入订单回收站')
+      const at = times.map(([t]) => t).lastIndexOf('已移入订单回收站')
       const loading = times.slice(at + 1).find(([t]) => t === '加载中')
       // the message had its time (1500 ms) on screen before the indicator replaced it
       expect(loading![1] - times[at][1]).toBeGreaterThanOrEqual(1400)

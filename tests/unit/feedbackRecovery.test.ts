@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 const shown: string[] = []
 let failNext = 0
 
-vi.mock('@/platform/feedbackKit/toast', () => {
+vi.mock('vant/es/toast', () => {
   if (failNext > 0) {
     failNext--
     throw new Error('Failed to fetch dynamically imported module')
