@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page, Route } from 'playwright-core'
 import { baseUrl, launch, openApp, openRoute, phonePage } from './browser'
+import { demoLogin } from './login'
 
 let browser: Browser
 beforeAll(async () => {
@@ -195,6 +196,41 @@ describe('a message and the refresh after it', () => {
       holding = false
       for (const r of held) await r.continue()
       await page.locator('.van-toast__text', { hasText: '加载中' }).waitFor({ state: 'hidden' })
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+describe('pull to refresh', () => {
+  it.concurrent('a second pull on the electrician home right after a reply is answered by the page\'s lock: "刷新太频繁了"', async () => {
+    const { page, context } = await phonePage(browser, { isAgreePrivacy: true, ...(await demoLogin('personal')) })
+    try {
+      // the page's clock stands still: the lock after the first pull does not run out
+      await page.clock.install()
+      await page.goto(`${baseUrl()}/`, { waitUntil: 'load' })
+      await page.waitForFunction(() => '__qmqOpen' in window)
+      await openRoute(page, '/pages/wrieman/wrieman')
+      const home = section(page, 'pages/wrieman/wrieman')
+      await home.getByText('中级电工', { exact: true }).click()
+      const frame = home.locator('.body[data-tab="2"] .cover')
+      await frame.locator('.wriemanList').waitFor({ state: 'visible' })
+      const pull = () =>
+        frame.evaluate((el) => {
+          const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })]
+          el.dispatchEvent(new TouchEvent('touchstart', { touches: at(200), bubbles: true, cancelable: true }))
+          el.dispatchEvent(new TouchEvent('touchmove', { touches: at(300), bubbles: true, cancelable: true }))
+          el.dispatchEvent(new TouchEvent('touchmove', { touches: at(400), bubbles: true, cancelable: true }))
+          el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true, cancelable: true }))
+        })
+      const tip = home.locator('.body[data-tab="2"] .tip')
+      const refreshed = page.waitForResponse((r) => r.url().includes('/ElecUserNil/GetElecUserList'))
+      await pull()
+      await refreshed
+      // the reply is in: the frame says so and closes after its pause
+      await tip.getByText('刷新完成').waitFor({ state: 'visible' })
+      await pull()
+      await page.locator('.van-toast__text', { hasText: '刷新太频繁了' }).waitFor({ state: 'visible' })
     } finally {
       await context.close()
     }
