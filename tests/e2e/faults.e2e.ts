@@ -237,6 +237,37 @@ describe('pull to refresh', () => {
   })
 })
 
+describe('a logout and the replies of its login', () => {
+  it.concurrent('replies of the ended login held past the logout tell nothing after "退出登录成功!"', async () => {
+    const { page, context } = await phonePage(browser, { isAgreePrivacy: true, ...(await demoLogin('own')) })
+    try {
+      await recordToasts(page)
+      // every inspection call of the login is held, from the restored login's token request on
+      const held: Route[] = []
+      await page.route('**/ornix-api/**', (r) => void held.push(r))
+      await page.goto(`${baseUrl()}/`, { waitUntil: 'load' })
+      await page.waitForFunction(() => '__qmqOpen' in window)
+      await openRoute(page, '/pages/profile/setting/setting')
+      const settings = section(page, 'pages/profile/setting/setting')
+      await settings.getByText('退出登录', { exact: true }).click()
+      await page.locator('.logout-dialog .van-dialog__confirm').click()
+      await page.locator('.van-toast__text', { hasText: '退出登录成功!' }).waitFor({ state: 'visible' })
+      expect(held.length).toBeGreaterThan(0)
+      const failed = held.map(() => page.waitForEvent('requestfailed'))
+      for (const r of held.splice(0)) await r.abort('connectionfailed')
+      await Promise.all(failed)
+      // a message asked for after the failures were handed to the page comes after their toasts
+      const login = section(page, 'pages/public/login')
+      await login.getByText('获取验证码', { exact: true }).click()
+      await page.locator('.van-toast__text', { hasText: '手机号格式错误' }).waitFor({ state: 'visible' })
+      const after = (await toasts(page)).slice((await toasts(page)).indexOf('退出登录成功!'))
+      expect(after.filter((t) => t.includes('网络请求失败'))).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+})
+
 describe('text and actions from outside', () => {
   it.concurrent('a push path carrying "toast" opens the login page without that text', async () => {
     const { page, context } = await phonePage(browser, { isAgreePrivacy: true })
