@@ -206,7 +206,6 @@ describe('pull to refresh', () => {
   it.concurrent('a second pull on the electrician home right after a reply is answered by the page\'s lock: "刷新太频繁了"', async () => {
     const { page, context } = await phonePage(browser, { isAgreePrivacy: true, ...(await demoLogin('personal')) })
     try {
-      // the page's clock stands still: the lock after the first pull does not run out
       await page.clock.install()
       await page.goto(`${baseUrl()}/`, { waitUntil: 'load' })
       await page.waitForFunction(() => '__qmqOpen' in window)
@@ -224,13 +223,52 @@ describe('pull to refresh', () => {
           el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true, cancelable: true }))
         })
       const tip = home.locator('.body[data-tab="2"] .tip')
+      // the page's clock runs past the lock of the tab's first load, then stands still: the
+      // lock after the first pull does not run out
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
       const refreshed = page.waitForResponse((r) => r.url().includes('/ElecUserNil/GetElecUserList'))
       await pull()
       await refreshed
-      // the reply is in: the frame says so and closes after its pause
+      // the reply is in: the frame says so (and would close after its pause)
       await tip.getByText('刷新完成').waitFor({ state: 'visible' })
       await pull()
       await page.locator('.van-toast__text', { hasText: '刷新太频繁了' }).waitFor({ state: 'visible' })
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+describe("a page's toasts", () => {
+  it.concurrent('end with the page: "位置获取成功" of the electrician home does not stay over the page below', async () => {
+    const { page, context } = await phonePage(browser, { isAgreePrivacy: true, ...(await demoLogin('personal')) })
+    try {
+      // the position comes when the test gives it
+      await page.addInitScript(() => {
+        const waiting: PositionCallback[] = []
+        const w = window as unknown as { __givePosition: () => void }
+        w.__givePosition = () => {
+          for (const cb of waiting.splice(0)) cb({ coords: { latitude: 30.27, longitude: 120.15 } } as GeolocationPosition)
+        }
+        Object.defineProperty(navigator, 'geolocation', { value: { getCurrentPosition: (ok: PositionCallback) => void waiting.push(ok) } })
+      })
+      await page.clock.install()
+      await page.goto(`${baseUrl()}/`, { waitUntil: 'load' })
+      await page.waitForFunction(() => '__qmqOpen' in window)
+      await openRoute(page, '/pages/wrieman/wrieman')
+      await page.locator('.van-toast__text', { hasText: '正在获取定位' }).waitFor({ state: 'visible' })
+      await page.evaluate(() => (window as unknown as { __givePosition: () => void }).__givePosition())
+      const found = page.locator('.van-toast__text', { hasText: '位置获取成功' })
+      await found.waitFor({ state: 'visible' })
+      // the page's clock stands still from here: the toast does not end by its own time
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200))
+      await page.evaluate(() => history.back())
+      await section(page, 'pages/wrieman/wrieman').waitFor({ state: 'detached' })
+      // closed: gone, or on its way out (the stopped clock holds the fade's frames)
+      await page.waitForFunction(() => {
+        const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((e) => e.textContent?.includes('位置获取成功'))
+        return !el || getComputedStyle(el).display === 'none' || /leave/.test(el.className)
+      })
     } finally {
       await context.close()
     }
