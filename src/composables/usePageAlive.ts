@@ -2,7 +2,7 @@
 // still on their way change nothing and show nothing. One guard for every
 // page instead of a local `alive` flag each.
 import { getCurrentInstance, onUnmounted } from 'vue'
-import { hideLoading, showLoading, showToast } from '@/platform'
+import { endToast, hideLoading, showLoading, showToast } from '@/platform'
 import type { PageAlive } from '@/utils/pageGuard'
 
 export type { PageAlive }
@@ -10,9 +10,12 @@ export type { PageAlive }
 export function usePageAlive(): PageAlive {
   let alive = true
   let loadingOpen = false
+  // the page's last toast ends with the page, drawn or still on its way
+  let lastToast: number | undefined
   if (getCurrentInstance()) {
     onUnmounted(() => {
       alive = false
+      if (lastToast !== undefined) endToast(lastToast)
       if (loadingOpen) {
         loadingOpen = false
         hideLoading()
@@ -23,7 +26,7 @@ export function usePageAlive(): PageAlive {
     alive: () => alive,
     end: () => void (alive = false),
     toast(opts) {
-      if (alive) showToast(opts)
+      if (alive) lastToast = showToast(opts, () => alive)
     },
     loading(opts) {
       if (!alive) return

@@ -1,6 +1,7 @@
 // Toast, loading, modal and action sheet, drawn with Vant. Vant's modules are
 // fetched on first use so that a page which never shows feedback pays nothing.
 import { createApp, h, ref } from 'vue'
+import { moduleWith, retryingImport } from './lazyImport'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -12,34 +13,24 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-type ToastModule = typeof import('vant/es/toast')
-type DialogModule = typeof import('vant/es/dialog')
+type ToastKit = typeof import('vant/es/toast')
+type DialogKit = typeof import('vant/es/dialog')
+type ActionSheetKit = typeof import('vant/es/action-sheet')
 
-let toastMod: Promise<ToastModule> | undefined
-let dialogMod: Promise<DialogModule> | undefined
+// One bad moment on the network must not silence every message for the run:
+// a failed download is fetched again on the next call. A style module has
+// nothing to pick: any namespace will do.
+const anyModule = (ns: unknown): object | undefined => (typeof ns === 'object' && ns !== null ? ns : undefined)
+const toastKit = retryingImport<ToastKit>({ load: () => import('vant/es/toast'), pick: moduleWith<ToastKit>('showLoadingToast') })
+const toastStyle = retryingImport({ load: () => import('vant/es/toast/style'), pick: anyModule })
+const dialogKit = retryingImport<DialogKit>({ load: () => import('vant/es/dialog'), pick: moduleWith<DialogKit>('showConfirmDialog') })
+const dialogStyle = retryingImport({ load: () => import('vant/es/dialog/style'), pick: anyModule })
+const sheetKit = retryingImport<ActionSheetKit>({ load: () => import('vant/es/action-sheet'), pick: moduleWith<ActionSheetKit>('ActionSheet') })
+const sheetStyle = retryingImport({ load: () => import('vant/es/action-sheet/style'), pick: anyModule })
 
-// A failed download is forgotten, so the next call fetches the module again
-// (one bad moment on the network must not silence every message for the run).
-function loadToast(): Promise<ToastModule> {
-  toastMod ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
-    ([m]) => m,
-    (err: unknown) => {
-      toastMod = undefined
-      throw err
-    },
-  )
-  return toastMod
-}
-function loadDialog(): Promise<DialogModule> {
-  dialogMod ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(
-    ([m]) => m,
-    (err: unknown) => {
-      dialogMod = undefined
-      throw err
-    },
-  )
-  return dialogMod
-}
+const loadToast = () => Promise.all([toastKit(), toastStyle()]).then(([m]) => m)
+const loadDialog = () => Promise.all([dialogKit(), dialogStyle()]).then(([m]) => m)
+const loadActionSheet = () => Promise.all([sheetKit(), sheetStyle()]).then(([m]) => m)
 
 /** the longest text a toast shows; longer server texts are cut */
 export const TOAST_TEXT_MAX = 200
@@ -56,36 +47,100 @@ function feedbackFailed(err: unknown): void {
 /** every toast shown, newest last; read by tests and kept short */
 export const toastLog: ToastOptions[] = []
 
-// A hideLoading that comes before the loading toast has been drawn must win.
+// There is one toast on screen. Each time it is given to something else the
+// generation moves on, so a draw that was asked for earlier and comes late
+// (the module was still on its way) does not cover what came after it.
 let generation = 0
+// A message holds the screen for its time: a loading indicator asked for
+// meanwhile (the refresh after a delete) waits instead of replacing it.
+// Infinity while the message is being drawn, or when it has no end.
+let messageUntil = 0
 
-export function showToast(opts: ToastOptions | string): void {
+interface Loading {
+  title: string
+  mask: boolean
+  /** the page that opened it: it is closed with that page */
+  owner?: number
+  drawn: boolean
+}
+// the loading indicator asked for and not closed since, drawn or waiting
+let loading: Loading | undefined
+let loadingWait: ReturnType<typeof setTimeout> | undefined
+let ownerOf: () => number | undefined = () => undefined
+
+function placeLoading(): void {
+  clearTimeout(loadingWait)
+  loadingWait = undefined
+  const l = loading
+  if (!l || l.drawn) return
+  const wait = messageUntil - Date.now()
+  if (wait > 0) {
+    if (wait !== Infinity) loadingWait = setTimeout(placeLoading, wait)
+    return
+  }
+  l.drawn = true
+  const mine = ++generation
+  void loadToast().then((m) => {
+    if (mine !== generation) return
+    m.showLoadingToast({ message: l.title, duration: 0, forbidClick: l.mask })
+  }, feedbackFailed)
+}
+
+function messageEnded(): void {
+  messageUntil = 0
+  placeLoading()
+}
+
+/**
+ * Shows a toast and returns its number. With `alive`, the toast belongs to a
+ * page: it is not drawn once `alive` says the page is gone.
+ */
+export function showToast(opts: ToastOptions | string, alive?: () => boolean): number {
   const given: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
   const text = toastText(given.title)
   const o: ToastOptions = text === given.title ? given : { ...given, title: text }
   toastLog.push(o)
   if (toastLog.length > 50) toastLog.shift()
   const mine = ++generation
-  void loadToast().then((m) => {
-    if (mine !== generation) return
-    const duration = o.duration ?? 1500
-    if (o.icon === 'success') m.showSuccessToast({ message: text, duration, forbidClick: o.mask })
-    else if (o.icon === 'error') m.showFailToast({ message: text, duration, forbidClick: o.mask })
-    else if (o.icon === 'loading') m.showLoadingToast({ message: text, duration, forbidClick: o.mask })
-    else m.showToast({ message: text, duration, forbidClick: o.mask, wordBreak: 'break-word' })
-  }, feedbackFailed)
+  // a message after a loading indicator ends it (a client's error message stays)
+  loading = undefined
+  clearTimeout(loadingWait)
+  messageUntil = Infinity
+  void loadToast().then(
+    (m) => {
+      if (mine !== generation) return
+      if (alive && !alive()) return messageEnded()
+      const duration = o.duration ?? 1500
+      if (o.icon === 'success') m.showSuccessToast({ message: text, duration, forbidClick: o.mask })
+      else if (o.icon === 'error') m.showFailToast({ message: text, duration, forbidClick: o.mask })
+      else if (o.icon === 'loading') m.showLoadingToast({ message: text, duration, forbidClick: o.mask })
+      else m.showToast({ message: text, duration, forbidClick: o.mask, wordBreak: 'break-word' })
+      messageUntil = duration > 0 ? Date.now() + duration : Infinity
+      placeLoading()
+    },
+    (err: unknown) => {
+      if (mine === generation) messageEnded()
+      feedbackFailed(err)
+    },
+  )
+  return mine
+}
+
+/** Closes the toast `id` (from showToast) if it is still the one on screen. */
+export function endToast(id: number): void {
+  if (id !== generation) return
+  generation++
+  void loadToast().then((m) => m.closeToast(), feedbackFailed)
+  messageEnded()
 }
 
 export function hideToast(): void {
   generation++
+  loading = undefined
+  messageUntil = 0
+  clearTimeout(loadingWait)
   void loadToast().then((m) => m.closeToast(), feedbackFailed)
 }
-
-// the generation of the loading indicator on screen, if it is the last thing shown
-let loadingGeneration = -1
-// the page that opened the indicator on screen: it is closed with that page
-let loadingOwner: number | undefined
-let ownerOf: () => number | undefined = () => undefined
 
 /** The page stack says which page a loading indicator belongs to (the page on top when it opens). */
 export function setLoadingOwnerSource(source: () => number | undefined): void {
@@ -94,24 +149,23 @@ export function setLoadingOwnerSource(source: () => number | undefined): void {
 
 /** A page that closes takes its loading indicator with it: a blocking mask never outlives its page. */
 export function closeLoadingOf(pageId: number): void {
-  if (loadingOwner === pageId && loadingGeneration === generation) hideLoading()
+  if (loading && loading.owner === pageId) hideLoading()
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  const mine = ++generation
-  loadingGeneration = mine
-  loadingOwner = ownerOf()
-  void loadToast().then((m) => {
-    if (mine !== generation) return
-    m.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true })
-  }, feedbackFailed)
+  loading = { title: opts.title ?? '', mask: opts.mask ?? true, owner: ownerOf(), drawn: false }
+  placeLoading()
 }
 
 /** Closes the loading indicator; a toast shown after it (a client's error message) stays. */
 export function hideLoading(): void {
-  if (loadingGeneration !== generation) return
-  loadingGeneration = -1
-  hideToast()
+  const l = loading
+  if (!l) return
+  loading = undefined
+  clearTimeout(loadingWait)
+  if (!l.drawn) return
+  generation++
+  void loadToast().then((m) => m.closeToast(), feedbackFailed)
 }
 
 export type TypedToastKind = 'success' | 'warning' | 'error' | 'info'
@@ -137,7 +191,7 @@ export interface ModalResult {
 
 /** A dialog that cannot be drawn counts as cancelled: nothing destructive goes ahead unconfirmed. */
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
-  let m: DialogModule
+  let m: DialogKit
   try {
     m = await loadDialog()
   } catch (err) {
@@ -166,7 +220,7 @@ export interface ActionSheetResult {
 
 /** Rejects when the user cancels, like the platform's action sheet. */
 export async function showActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<ActionSheetResult> {
-  const [{ ActionSheet }] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')])
+  const { ActionSheet } = await loadActionSheet()
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

@@ -335,10 +335,10 @@ export function startPageStack(address: string): void {
   }
   if (typeof history !== 'undefined' && typeof window !== 'undefined' && !historyBound) {
     historyBound = true
-    // A base entry and a run of guard entries above it: each entry left is one
+    // A base entry and a run of guard entries above it: each step back is one
     // back key press. Several presses can land before their popstate events
     // are handled, so one guard is not enough; the run is topped up again after
-    // every press, and the presses are counted from the guard we landed on.
+    // every press.
     // One guard goes up at once, the rest once the first page is drawn: each
     // history step costs the first frame a few milliseconds.
     history.replaceState({ base: true, guard: 0 }, '', addressOf(topPage()))
@@ -356,21 +356,30 @@ export function startPageStack(address: string): void {
       if (stackState.exited) return
       const state = e.state as { guard?: unknown } | null
       const landed = typeof state?.guard === 'number' ? state.guard : 0
-      // a step forward (or an entry of ours we do not know) is no back key press
-      const presses = landed < depth ? depth - landed : 0
+      // Every step back is one press, however far it went: a press queued
+      // before a top-up can land below the entry the top-up pushed from, and
+      // counting the distance would take it for two. A step forward (or an
+      // entry of ours we do not know) is no press.
+      const pressed = landed < depth
       depth = landed
-      for (let i = 0; i < presses && !stackState.exited; i++) pressBack('backbutton')
+      if (pressed) pressBack('backbutton')
       if (stackState.exited) return
-      // the run is topped up once the presses have settled: pushing while
-      // traversals are still queued would shift where they land
+      // The run is topped up once the presses have settled: an entry pushed
+      // while a press is on its way moves or drops where that press lands. A
+      // run about to end is topped up at once (leaving the app is worse).
       clearTimeout(topUp)
-      topUp = setTimeout(fillGuards, 50)
+      if (depth <= GUARDS_LOW) fillGuards()
+      else topUp = setTimeout(fillGuards, GUARDS_QUIET_MS)
     })
   }
 }
 
 /** guard entries kept above the app's base entry in the browser's history */
 const HISTORY_GUARDS = 16
+/** the guard run is topped up after this long without a press... */
+const GUARDS_QUIET_MS = 600
+/** ...or at once when no more than this many guards are left */
+const GUARDS_LOW = 2
 
 /** For tests: forget every page. */
 export function resetPageStack(): void {

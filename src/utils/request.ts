@@ -152,16 +152,20 @@ async function inspectionCall<T>(flavour: Flavour, opts: CallOptions): Promise<E
     ...given(rest),
     url: (root ?? baseURL) + url,
   }
+  const sentAs = tokens.requestSys()
   const toast = callerToast()
   let res: HttpResponse
   try {
     res = await httpRequest(options)
   } catch (failure) {
+    if (sessionChanged(sentAs)) throw new SessionChangedError(url)
     if (flavour === 'examinRequest') console.warn('[examinRequest] no reply', url, failure)
     const title = flavour === 'request' ? '电检网络请求失败' : '网络请求失败,请检查网络设置'
     timedToast(() => toast({ title, icon: 'none' }), 2000, title)
     throw failure
   }
+  // the replies of a login that has ended (logged out, or another login since) are nobody's
+  if (sessionChanged(sentAs)) throw new SessionChangedError(url)
   const body = parseReply(res.data)
   if (res.statusCode !== 200) {
     toast({ title: bodyText(body), icon: 'none', duration: 2000 })
@@ -206,6 +210,7 @@ export class SessionChangedError extends Error {
   }
 }
 
+/** the login a call was sent under (its platform token) has ended since */
 function sessionChanged(sentAs: string): boolean {
   return sentAs !== '' && tokens.requestSys() !== sentAs
 }
@@ -329,6 +334,7 @@ export function uploadHeaders(kind: UploadKind, withHeader = true): Headers {
 export async function uploadAttachment(opts: UploadOptions): Promise<UploadReply & { result: NonNullable<UploadReply['result']> }> {
   const list = Array.isArray(opts.files) ? opts.files : [opts.files]
   const parts = list.length === 1 ? [{ name: opts.name ?? 'file', file: list[0] }] : list.map((file, i) => ({ name: `file${i}`, file }))
+  const sentAs = tokens.requestSys()
   const toast = opts.quiet ? () => {} : callerToast()
   let raw: string
   let status = 200
@@ -343,9 +349,11 @@ export async function uploadAttachment(opts: UploadOptions): Promise<UploadReply
     raw = res.data
     status = res.statusCode
   } catch (failure) {
+    if (sessionChanged(sentAs)) throw new SessionChangedError(opts.kind)
     toast({ title: '上传失败,请检查网络设置', icon: 'none' })
     throw failure
   }
+  if (sessionChanged(sentAs)) throw new SessionChangedError(opts.kind)
   if (opts.quiet && status !== 200) throw { statusCode: status } satisfies UploadStatusFailure
   const reply = parseReply(raw)
   if (reply && typeof reply === 'object' && (reply as UploadReply).flag === 0 && (reply as UploadReply).result) {

@@ -201,6 +201,24 @@ describe('uniAdRefresh', () => {
     expect((wrapper.find('.cover').element as HTMLElement).style.transform).toBe('translateY(0px)')
   })
 
+  it('a pull right after a reply reaches the page, whose own lock answers it', async () => {
+    const { wrapper, reloads, finish } = host()
+    let cover = await pull(wrapper, 200)
+    await cover.trigger('touchend')
+    await nextTick()
+    finish()
+    await nextTick()
+    expect(tip(wrapper).text()).toBe('刷新完成')
+    // within the closing pause
+    await vi.advanceTimersByTimeAsync(100)
+    cover = await pull(wrapper, 200)
+    expect(tip(wrapper).text()).toBe('释放刷新')
+    await cover.trigger('touchend')
+    await nextTick()
+    expect(reloads.value).toBe(2)
+    expect(blocks(wrapper)).toBe(7)
+  })
+
   it('a short pull springs back without refreshing', async () => {
     const { wrapper, reloads } = host()
     const cover = await pull(wrapper, 60)

@@ -28,7 +28,7 @@ describe('usePageAlive', () => {
   let loading: ReturnType<typeof vi.spyOn>
   let hide: ReturnType<typeof vi.spyOn>
   beforeEach(() => {
-    toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+    toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => 0)
     loading = vi.spyOn(feedback, 'showLoading').mockImplementation(() => undefined)
     hide = vi.spyOn(feedback, 'hideLoading').mockImplementation(() => undefined)
   })

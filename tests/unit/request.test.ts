@@ -16,6 +16,8 @@ import {
   type UploadKind,
 } from '@/utils/request'
 import { stubFetchOffline, stubFetchReply } from '../helpers/demoFetch'
+import { clearUserInfo } from '@/utils/index'
+import { resetTimedToasts } from '@/utils/timedToast'
 
 type Call = (o: CallOptions) => Promise<unknown>
 
@@ -162,6 +164,30 @@ describe('requestSys outcomes', () => {
       if (!out.resolved) expect((out.reason as Error).name).toBe('SessionChangedError')
       expect(toasts()).toEqual([])
     }
+  })
+
+  it.each([
+    ['request', 'a failure', request],
+    ['request', 'code 505', request],
+    ['examinRequest', 'a failure', examinRequest],
+    ['examinRequest', 'code 500', examinRequest],
+    ['requestSys', 'a failure', requestSys],
+  ] as [string, string, Call][])('%s: %s answered after the logout is dropped without a toast', async (_name, answer, call) => {
+    resetTimedToasts()
+    setStorageSync('userInfoM', { token: 'm', user: '13800138000' })
+    setStorageSync('userInfoS', { token: 's' })
+    let reply: (r: Response) => void = () => undefined
+    let fail: (e: unknown) => void = () => undefined
+    vi.stubGlobal('fetch', () => new Promise<Response>((res, rej) => ((reply = res), (fail = rej))))
+    const pending = settle(call({ url: '/ornix-api/api/home/index', method: 'POST' }))
+    await Promise.resolve()
+    clearUserInfo()
+    if (answer === 'a failure') fail(new TypeError('Failed to fetch'))
+    else reply(new Response(JSON.stringify({ code: Number(answer.slice(5)) }), { status: 200, headers: { 'content-type': 'application/json' } }))
+    const out = await pending
+    expect(out.resolved).toBe(false)
+    if (!out.resolved) expect((out.reason as Error).name).toBe('SessionChangedError')
+    expect(toasts()).toEqual([])
   })
 
   it('a failure answered after its page closed shows its toast nowhere; the page below keeps its own', async () => {

@@ -72,6 +72,10 @@ describe('loading indicator and toasts', () => {
     feedback.hideLoading()
     await new Promise((r) => setTimeout(r, 20))
     expect(closed).not.toHaveBeenCalled()
+    // with no message on screen the indicator shows, and hideLoading closes it
+    feedback.hideToast()
+    await new Promise((r) => setTimeout(r, 20))
+    closed.mockClear()
     feedback.showLoading({ title: '请稍后...' })
     feedback.hideLoading()
     await new Promise((r) => setTimeout(r, 20))
