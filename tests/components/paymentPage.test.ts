@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateBack, setStorageSync, topPage, withQuery } from '@/platform'
+import { getCurrentPages, hideToast, navigateBack, setStorageSync, topPage, withQuery } from '@/platform'
 import { toastLog } from '@/platform/feedback'
 import { pressBack, runHooks } from '@/platform/pageStack'
 import { resetPaymentAdapter, setPaymentAdapter, type PaymentRequest } from '@/platform/adapters/payment'
@@ -78,6 +78,8 @@ function stubSheet(answer: 'success' | 'cancel' | 'fail') {
 
 let wrapper: VueWrapper | undefined
 beforeEach(() => {
+  // the last test's message still counts as on screen (its time is real time) and would hold this test's loading
+  hideToast()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   toastLog.length = 0
   resetPaymentDemo()
