@@ -20,8 +20,11 @@ const LOADER_TABLE = /[\\/]src[\\/]platform[\\/]shell[\\/]pageChunks[\\/]([a-zA-
  * the entry page, their libraries) is one chunk. A module that only
  * the pages of one folder reach goes into that folder's chunk, so opening a
  * page fetches its folder in one piece instead of a chain of small chunks.
- * Modules shared by several folders, or reached lazily (the chart library,
- * the video player), keep chunks of their own.
+ * The control kit's modules not needed at start are one chunk too: split
+ * per control they would be a few hundred small requests (a script, a
+ * style sheet and a style stub each) on the way to a page's first paint.
+ * Other modules shared by several folders, or reached lazily (the chart
+ * library, the video player), keep chunks of their own.
  */
 export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => string | null {
   const memo = new Map<string, string | null>()
@@ -31,6 +34,8 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
   // needed at start when its style is (the auto-import brings both).
   const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
   const KIT_STYLE = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][^\\/]+)[\\/]style[\\/]index\.mjs$/
+  /** the kit's modules and its style sheets (also the shared pieces it is built on) */
+  const KIT_MODULE = /[\\/]node_modules[\\/](vant[\\/](es|lib)|@vant[\\/](use|popperjs))[\\/]/
 
   function startSet(ctx: ModuleGraph): Set<string> {
     const set = new Set<string>()
@@ -75,6 +80,7 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
     if (atStart.has(id)) return 'app'
     const table = LOADER_TABLE.exec(id)
     if (table) return `loaders-${table[1]}`
+    if (KIT_MODULE.test(id)) return 'kit'
     if (!memo.has(id)) memo.set(id, folderOwner(id, ctx))
     return memo.get(id) ?? null
   }
