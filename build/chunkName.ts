@@ -12,6 +12,11 @@ export interface ModuleGraph {
 
 const PAGE_LOADERS = /[\\/]src[\\/]platform[\\/]shell[\\/](pages|pageChunks[\\/][a-zA-Z]+|entryPage)\.ts$/
 const PAGE_FILE = /[\\/]src[\\/](pages[\\/].+)\.vue$/
+/**
+ * Pages opened by links and pushes on their own, whose folder holds much they
+ * do not draw: each is a chunk apart from its folder's.
+ */
+const OPENED_ALONE: ReadonlySet<string> = new Set(['pages/public/login', 'pages/mall/goodsdetails/goodsdetails', 'pages/wrieman/wrieman'])
 /** a loading group's table of page loaders */
 const LOADER_TABLE = /[\\/]src[\\/]platform[\\/]shell[\\/]pageChunks[\\/]([a-zA-Z]+)\.ts$/
 
@@ -55,6 +60,7 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
 
   function folderOwner(id: string, ctx: ModuleGraph): string | null {
     const owners = new Set<string>()
+    const pages = new Set<string>()
     const seen = new Set<string>()
     const todo = [id]
     while (todo.length && owners.size < 2) {
@@ -65,14 +71,29 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
       if (!info) return null
       const file = PAGE_FILE.exec(m.split('?')[0])
       if (file && [...info.importers, ...info.dynamicImporters].some((x) => PAGE_LOADERS.test(x))) {
-        owners.add(pageGroupOf(file[1].replace(/\\/g, '/')) ?? '?')
+        // the loaders reach every file of a folder: a widget beside a page is
+        // owned by the pages that import it
+        const users = info.importers.filter((x) => !PAGE_LOADERS.test(x))
+        if (users.length) {
+          todo.push(...users)
+          continue
+        }
+        const route = file[1].replace(/\\/g, '/')
+        owners.add(pageGroupOf(route) ?? '?')
+        pages.add(route)
         continue
       }
       if (info.isEntry || info.dynamicImporters.length || !info.importers.length) owners.add('?')
       todo.push(...info.importers)
     }
     const [only] = owners
-    return owners.size === 1 && only !== '?' ? `group-${only}` : null
+    if (owners.size !== 1 || only === '?') return null
+    const alone = [...pages].filter((r) => OPENED_ALONE.has(r))
+    if (!alone.length) return `group-${only}`
+    // a page opened alone takes what only it reaches; what it shares with its
+    // folder is a chunk apart from the folder's, so it never brings the folder
+    const name = alone[0].split('/').pop()!
+    return pages.size === 1 ? `page-${name}` : `shared-${name}`
   }
 
   return (id, ctx) => {
