@@ -51,6 +51,21 @@ describe('chunk names', () => {
     [page('pages/news/newsDetails/newsDetails')]: { dynamicImporters: [LOADER], importedIds: ['/app/src/components/Shared.vue'] },
     '/app/src/components/Shared.vue': { importers: [page('pages/examin/hjjc/hjjc'), page('pages/news/newsDetails/newsDetails')] },
     '/app/node_modules/echarts/index.js': { dynamicImporters: ['/app/src/components/chart/echarts.ts'] },
+    // a control no start-up module needs, and its style sheet
+    '/app/node_modules/vant/es/dialog/index.mjs': { importers: ['/app/node_modules/vant/es/index.mjs', '/app/src/pages/public/onlinePaymentFlow.ts'] },
+    '/app/node_modules/vant/es/dialog/index.css': { importers: ['/app/node_modules/vant/es/dialog/style/index.mjs'] },
+    // the login page, opened alone, beside the payment page of its folder
+    [page('pages/public/login')]: { dynamicImporters: [LOADER], importedIds: ['/app/src/pages/public/loginPage.ts', '/app/src/composables/useCountdown.ts'] },
+    [page('pages/public/onlinePayment')]: {
+      dynamicImporters: [LOADER],
+      importedIds: ['/app/src/pages/public/onlinePaymentFlow.ts', '/app/src/composables/useCountdown.ts'],
+    },
+    '/app/src/pages/public/loginPage.ts': { importers: [page('pages/public/login')] },
+    '/app/src/pages/public/onlinePaymentFlow.ts': { importers: [page('pages/public/onlinePayment')] },
+    '/app/src/composables/useCountdown.ts': { importers: [page('pages/public/login'), page('pages/public/onlinePayment')] },
+    // a widget beside the electrician home: the loaders reach it too, but only the home imports it
+    [page('pages/wrieman/wrieman')]: { dynamicImporters: [LOADER], importedIds: [page('pages/wrieman/OrderItem')] },
+    [page('pages/wrieman/OrderItem')]: { importers: [page('pages/wrieman/wrieman')], dynamicImporters: [LOADER] },
   }
   const name = chunkName(ENTRY)
   const ctx = graph(mods)
@@ -65,6 +80,13 @@ describe('chunk names', () => {
     ['a module two folders share', '/app/src/components/Shared.vue', null],
     ['a library loaded lazily', '/app/node_modules/echarts/index.js', null],
     ['a module the graph does not know', '/app/src/nowhere.ts', null],
+    ['a control not needed at start', '/app/node_modules/vant/es/dialog/index.mjs', 'kit'],
+    ["that control's style sheet", '/app/node_modules/vant/es/dialog/index.css', 'kit'],
+    ['a page opened alone', page('pages/public/login'), 'page-login'],
+    ['a module only that page reaches', '/app/src/pages/public/loginPage.ts', 'page-login'],
+    ['a module it shares with its folder, apart from the folder', '/app/src/composables/useCountdown.ts', 'shared-login'],
+    ['another page of its folder', page('pages/public/onlinePayment'), 'group-public'],
+    ['a widget beside a page opened alone, imported by it only', page('pages/wrieman/OrderItem'), 'page-wrieman'],
   ])('%s: %s', (_what, id, chunk) => {
     expect(name(id, ctx)).toBe(chunk)
   })
