@@ -16,7 +16,9 @@ const PAGE_FILE = /[\\/]src[\\/](pages[\\/].+)\.vue$/
  * Pages opened by links and pushes on their own, whose folder holds much they
  * do not draw: each is a chunk apart from its folder's.
  */
-const OPENED_ALONE: ReadonlySet<string> = new Set(['pages/public/login', 'pages/mall/goodsdetails/goodsdetails', 'pages/wrieman/wrieman'])
+export const OPENED_ALONE: ReadonlySet<string> = new Set(['pages/public/login', 'pages/mall/goodsdetails/goodsdetails', 'pages/wrieman/wrieman'])
+/** the chunk of a page opened alone */
+export const pageChunkOf = (route: string): string => `page-${route.split('/').pop()}`
 /** a loading group's table of page loaders */
 const LOADER_TABLE = /[\\/]src[\\/]platform[\\/]shell[\\/]pageChunks[\\/]([a-zA-Z]+)\.ts$/
 
@@ -92,8 +94,8 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
     if (!alone.length) return `group-${only}`
     // a page opened alone takes what only it reaches; what it shares with its
     // folder is a chunk apart from the folder's, so it never brings the folder
-    const name = alone[0].split('/').pop()!
-    return pages.size === 1 ? `page-${name}` : `shared-${name}`
+    const name = pageChunkOf(alone[0])
+    return pages.size === 1 ? name : `shared-${name.slice('page-'.length)}`
   }
 
   return (id, ctx) => {

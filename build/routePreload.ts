@@ -1,6 +1,7 @@
 // The files of the page a link opens, fetched with the app's own chunk.
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
-import { FOLDER_GROUPS, MAIN_GROUP_ROUTES, SUBFOLDER_GROUPS } from '../src/platform/shell/pageGroups'
+import { FOLDER_GROUPS, MAIN_GROUP_ROUTES, SUBFOLDER_GROUPS, pageGroupOf } from '../src/platform/shell/pageGroups'
+import { OPENED_ALONE, pageChunkOf } from './chunkName'
 
 interface BundleChunk {
   type: 'chunk'
@@ -50,6 +51,31 @@ export function groupFiles(bundle: Bundle, group: string, atStart: ReadonlySet<s
   return [...css, ...js]
 }
 
+/**
+ * A page chunk apart from its folder's (a page opened alone): its group's
+ * loader table, the page's chunk and their static imports, style sheets first.
+ */
+export function pageApartFiles(bundle: Bundle, route: string, atStart: ReadonlySet<string>): string[] {
+  const chunks = new Map<string, BundleChunk>()
+  for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c)
+  const group = pageGroupOf(route)
+  const table = [...chunks.values()].find((c) => c.name === `loaders-${group}`)
+  const own = [...chunks.values()].find((c) => c.name === pageChunkOf(route))
+  if (!table || !own) return []
+  const js: string[] = []
+  const css: string[] = []
+  const visit = (file: string): void => {
+    const chunk = chunks.get(file)
+    if (!chunk || atStart.has(file) || js.includes(file)) return
+    js.push(file)
+    chunk.imports.forEach(visit)
+    for (const s of chunk.viteMetadata?.importedCss ?? []) if (!atStart.has(s) && !css.includes(s)) css.push(s)
+  }
+  visit(table.fileName)
+  visit(own.fileName)
+  return [...css, ...js]
+}
+
 /** what the page's own script tags bring: the entry chunk, its static imports and their style sheets */
 export function entryFiles(bundle: Bundle, entry: string): Set<string> {
   const out = new Set<string>()
@@ -89,10 +115,15 @@ export function routeMap(bundle: Bundle, entry: string, groups: readonly string[
   const atStart = entryFiles(bundle, entry)
   const files: string[] = []
   const indexOf = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
-  const all = routePrefixes().map(([prefix, group]): [string, ...number[]] => [
-    prefix,
-    ...(group && groups.includes(group) ? groupFiles(bundle, group, atStart).map(indexOf) : []),
-  ])
+  // a page opened alone comes before its folder: the first prefix that fits wins
+  const apart = [...OPENED_ALONE].map((route): [string, ...number[]] => [route, ...pageApartFiles(bundle, route, atStart).map(indexOf)])
+  const all = [
+    ...apart,
+    ...routePrefixes().map(([prefix, group]): [string, ...number[]] => [
+      prefix,
+      ...(group && groups.includes(group) ? groupFiles(bundle, group, atStart).map(indexOf) : []),
+    ]),
+  ]
   const routes = all.filter(([prefix, ...ids], i) => ids.length || all.slice(i + 1).some(([wider, ...more]) => more.length && prefix.startsWith(wider)))
   return { files, routes }
 }
@@ -101,8 +132,8 @@ export function routeMap(bundle: Bundle, entry: string, groups: readonly string[
  * A link into a page group (a push, a shared link) would fetch the app's
  * chunk, then the group's loader table, then the group's chunk, one after
  * the other. The built index.html carries a short map from the route
- * prefixes of the given groups to those files, so they come in parallel with
- * the app's chunk.
+ * prefixes of the given groups (and the routes of the pages opened alone) to
+ * those files, so they come in parallel with the app's chunk.
  */
 export function routePreload(groups: readonly string[]): Plugin {
   let base = '/'

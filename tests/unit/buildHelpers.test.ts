@@ -146,6 +146,14 @@ describe('route preloads', () => {
     'assets/loaders-profile.js': chunk('assets/loaders-profile.js', 'loaders-profile', [], [], ['assets/group-profile.js']),
     'assets/group-profile.js': chunk('assets/group-profile.js', 'group-profile', ['assets/icon.js']),
     'assets/group-mall.js': chunk('assets/group-mall.js', 'group-mall', []),
+    // the goods details, a page opened alone: a chunk apart from the mall's
+    'assets/loaders-mall.js': chunk('assets/loaders-mall.js', 'loaders-mall', ['assets/app.js'], [], ['assets/group-mall.js', 'assets/page-goodsdetails.js']),
+    'assets/page-goodsdetails.js': chunk(
+      'assets/page-goodsdetails.js',
+      'page-goodsdetails',
+      ['assets/app.js', 'assets/nav.js'],
+      ['assets/page-goodsdetails.css'],
+    ),
     'assets/app.css': { type: 'asset' },
   }
   const filesOf = (map: ReturnType<typeof routeMap>, prefix: string) =>
@@ -156,7 +164,8 @@ describe('route preloads', () => {
 
   it("maps a group's prefix to its table, its chunk and their imports, without what the entry brings or what the group loads later", () => {
     const map = routeMap(bundle, 'assets/app.js', ['mallHome'])
-    expect(map.routes.map(([p]) => p)).toEqual(['pages/mall/home/'])
+    // (the page opened alone, before any folder)
+    expect(map.routes.map(([p]) => p)).toEqual(['pages/mall/goodsdetails/goodsdetails', 'pages/mall/home/'])
     // style sheets in the order the chunk loader links them: a chunk's own after its imports'
     expect(filesOf(map, 'pages/mall/home/')).toEqual([
       'assets/icon.css',
@@ -172,6 +181,7 @@ describe('route preloads', () => {
   it("keeps a main-group folder inside a mapped folder, without files, so that it is not taken for that folder's group", () => {
     const map = routeMap(bundle, 'assets/app.js', ['profile'])
     expect(map.routes.map(([p, ...ids]) => [p, ids.length])).toEqual([
+      ['pages/mall/goodsdetails/goodsdetails', 7],
       ['pages/profile/avatarCropper/', 0],
       ['pages/profile/', 4],
     ])
@@ -206,7 +216,20 @@ describe('route preloads', () => {
       ],
       ['the entry page fetches nothing', '/pages/examinM/examin', []],
       ['nor does the main group inside a mapped folder', '/pages/profile/avatarCropper/avatarCropper', []],
-      ['nor a page of a group without a map', '/pages/mall/goodsdetails/goodsdetails', []],
+      ['nor a page of a group without a map', '/pages/mall/allGoods/allGoods', []],
+      [
+        'a page opened alone fetches its own files, not its folder',
+        '/pages/mall/goodsdetails/goodsdetails?articleId=1',
+        [
+          ['preload', 'style', '/assets/icon.css'],
+          ['preload', 'style', '/assets/nav.css'],
+          ['preload', 'style', '/assets/page-goodsdetails.css'],
+          ['modulepreload', 'script', '/assets/loaders-mall.js'],
+          ['modulepreload', 'script', '/assets/page-goodsdetails.js'],
+          ['modulepreload', 'script', '/assets/nav.js'],
+          ['modulepreload', 'script', '/assets/icon.js'],
+        ],
+      ],
     ])('%s', (_what, address, links) => {
       expect(run(address)).toEqual(links)
     })
