@@ -53,7 +53,9 @@ export function groupFiles(bundle: Bundle, group: string, atStart: ReadonlySet<s
 
 /**
  * A page chunk apart from its folder's (a page opened alone): its group's
- * loader table, the page's chunk and their static imports, style sheets first.
+ * loader table, the page's chunk and their static imports. Scripts only: with
+ * its style sheets fetched ahead as well, the login page's first drawing was
+ * often not taken for its largest paint at all (Chromium reported none).
  */
 export function pageApartFiles(bundle: Bundle, route: string, atStart: ReadonlySet<string>): string[] {
   const chunks = new Map<string, BundleChunk>()
@@ -63,17 +65,15 @@ export function pageApartFiles(bundle: Bundle, route: string, atStart: ReadonlyS
   const own = [...chunks.values()].find((c) => c.name === pageChunkOf(route))
   if (!table || !own) return []
   const js: string[] = []
-  const css: string[] = []
   const visit = (file: string): void => {
     const chunk = chunks.get(file)
     if (!chunk || atStart.has(file) || js.includes(file)) return
     js.push(file)
     chunk.imports.forEach(visit)
-    for (const s of chunk.viteMetadata?.importedCss ?? []) if (!atStart.has(s) && !css.includes(s)) css.push(s)
   }
   visit(table.fileName)
   visit(own.fileName)
-  return [...css, ...js]
+  return js
 }
 
 /** what the page's own script tags bring: the entry chunk, its static imports and their style sheets */

@@ -5,7 +5,8 @@
 //
 // Requests "before first paint" are the ones the page asked for before its
 // first contentful paint in the run's own trace (the page is not throttled
-// there, so what it asked for by then is what it waited for).
+// there, so what it asked for by then is what it waited for); data: addresses
+// are left out.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -71,7 +72,8 @@ async function runOnce(chromium, baseUrl, route, storage) {
 export function figuresOf(lhr) {
   const num = (id) => (typeof lhr?.audits?.[id]?.numericValue === 'number' ? lhr.audits[id].numericValue : undefined)
   const score = lhr?.categories?.performance?.score
-  const requests = lhr?.audits?.['network-requests']?.details?.items ?? []
+  // an inline font or picture (a data: address) is no request on the network
+  const requests = (lhr?.audits?.['network-requests']?.details?.items ?? []).filter((r) => !String(r.url).startsWith('data:'))
   const fcp = lhr?.audits?.metrics?.details?.items?.[0]?.observedFirstContentfulPaint
   return {
     performance: typeof score === 'number' ? Math.round(score * 100) : undefined,

@@ -181,7 +181,7 @@ describe('route preloads', () => {
   it("keeps a main-group folder inside a mapped folder, without files, so that it is not taken for that folder's group", () => {
     const map = routeMap(bundle, 'assets/app.js', ['profile'])
     expect(map.routes.map(([p, ...ids]) => [p, ids.length])).toEqual([
-      ['pages/mall/goodsdetails/goodsdetails', 7],
+      ['pages/mall/goodsdetails/goodsdetails', 4],
       ['pages/profile/avatarCropper/', 0],
       ['pages/profile/', 4],
     ])
@@ -218,12 +218,9 @@ describe('route preloads', () => {
       ['nor does the main group inside a mapped folder', '/pages/profile/avatarCropper/avatarCropper', []],
       ['nor a page of a group without a map', '/pages/mall/allGoods/allGoods', []],
       [
-        'a page opened alone fetches its own files, not its folder',
+        'a page opened alone fetches its own scripts, not its folder',
         '/pages/mall/goodsdetails/goodsdetails?articleId=1',
         [
-          ['preload', 'style', '/assets/icon.css'],
-          ['preload', 'style', '/assets/nav.css'],
-          ['preload', 'style', '/assets/page-goodsdetails.css'],
           ['modulepreload', 'script', '/assets/loaders-mall.js'],
           ['modulepreload', 'script', '/assets/page-goodsdetails.js'],
           ['modulepreload', 'script', '/assets/nav.js'],
