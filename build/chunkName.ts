@@ -17,6 +17,8 @@ const PAGE_FILE = /[\\/]src[\\/](pages[\\/].+)\.vue$/
  * do not draw: each is a chunk apart from its folder's.
  */
 export const OPENED_ALONE: ReadonlySet<string> = new Set(['pages/public/login', 'pages/mall/goodsdetails/goodsdetails', 'pages/wrieman/wrieman'])
+/** the groups the dashboard fetches ahead once it is on screen */
+const AHEAD_GROUPS: ReadonlySet<string> = new Set(['main', 'examin'])
 /** the chunk of a page opened alone */
 export const pageChunkOf = (route: string): string => `page-${route.split('/').pop()}`
 /** a loading group's table of page loaders */
@@ -27,9 +29,10 @@ const LOADER_TABLE = /[\\/]src[\\/]platform[\\/]shell[\\/]pageChunks[\\/]([a-zA-
  * the entry page, their libraries) is one chunk. A module that only
  * the pages of one folder reach goes into that folder's chunk, so opening a
  * page fetches its folder in one piece instead of a chain of small chunks.
- * The control kit's modules not needed at start are one chunk too: split
- * per control they would be a few hundred small requests (a script, a
- * style sheet and a style stub each) on the way to a page's first paint.
+ * The control kit's modules not needed at start, and not only one folder's,
+ * are one chunk too: split per control they would be a few hundred small
+ * requests (a script, a style sheet and a style stub each) on the way to a
+ * page's first paint.
  * Other modules shared by several folders, or reached lazily (the chart
  * library, the video player), keep chunks of their own.
  */
@@ -42,6 +45,7 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
   const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
   const KIT_STYLE = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][^\\/]+)[\\/]style[\\/]index\.mjs$/
   /** the kit's modules and its style sheets (also the shared pieces it is built on) */
+  const KIT_CONTROL = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][^\\/]+)[\\/]index\.mjs$/
   const KIT_MODULE = /[\\/]node_modules[\\/](vant[\\/](es|lib)|@vant[\\/](use|popperjs))[\\/]/
 
   function startSet(ctx: ModuleGraph): Set<string> {
@@ -98,13 +102,45 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
     return pages.size === 1 ? name : `shared-${name.slice('page-'.length)}`
   }
 
+  const ahead = new Map<string, boolean>()
+  /** a page of the groups the dashboard fetches ahead (the main group, the grid's folder) reaches the module */
+  function reachesAhead(id: string, ctx: ModuleGraph): boolean {
+    const seen = new Set<string>()
+    const todo = [id]
+    while (todo.length) {
+      const m = todo.pop()!
+      if (seen.has(m)) continue
+      seen.add(m)
+      const known = ahead.get(m)
+      if (known !== undefined) {
+        if (known) return true
+        continue
+      }
+      const file = PAGE_FILE.exec(m.split('?')[0])
+      if (file && AHEAD_GROUPS.has(pageGroupOf(file[1].replace(/\\/g, '/')) ?? '')) {
+        ahead.set(id, true)
+        return true
+      }
+      // the kit's index re-exports every control: reaching it is no use of one;
+      // a control is used where its style is (the auto-import brings both)
+      const control = KIT_CONTROL.exec(m)
+      if (control) todo.push(`${control[1]}/style/index.mjs`)
+      todo.push(...(ctx.getModuleInfo(m)?.importers ?? []).filter((x) => !KIT_INDEX.test(x)))
+    }
+    ahead.set(id, false)
+    return false
+  }
+
   return (id, ctx) => {
     atStart ??= startSet(ctx)
     if (atStart.has(id)) return 'app'
     const table = LOADER_TABLE.exec(id)
     if (table) return `loaders-${table[1]}`
-    if (KIT_MODULE.test(id)) return 'kit'
     if (!memo.has(id)) memo.set(id, folderOwner(id, ctx))
-    return memo.get(id) ?? null
+    const owner = memo.get(id)
+    if (owner || !KIT_MODULE.test(id)) return owner ?? null
+    // a control only one folder uses goes with that folder; the others are one
+    // chunk, and those of the pages the dashboard fetches ahead another
+    return reachesAhead(id, ctx) ? 'kit' : 'kit-more'
   }
 }

@@ -3,10 +3,12 @@
 // with a cold HTTP cache and the stored login of the demo account written
 // first, so the page opens as it does for a user who is logged in.
 //
-// Requests "before first paint" are the ones the page asked for before its
-// first contentful paint in the run's own trace (the page is not throttled
-// there, so what it asked for by then is what it waited for); data: addresses
-// are left out.
+// Requests "before first paint" are the document, scripts, style sheets and
+// fonts the page asked for before its first contentful paint in the run's own
+// trace (the page is not throttled there, so what it asked for by then is what
+// it waited for). Replies and pictures are left out: the app draws its pages
+// before their data, and on a busy machine more of them slip in before that
+// paint. data: addresses are no requests.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -68,6 +70,8 @@ async function runOnce(chromium, baseUrl, route, storage) {
   }
 }
 
+const RENDER_TYPES = new Set(['Document', 'Script', 'Stylesheet', 'Font'])
+
 /** The figures of one report; undefined where Lighthouse gave none. */
 export function figuresOf(lhr) {
   const num = (id) => (typeof lhr?.audits?.[id]?.numericValue === 'number' ? lhr.audits[id].numericValue : undefined)
@@ -82,7 +86,7 @@ export function figuresOf(lhr) {
     tbt: num('total-blocking-time'),
     cls: num('cumulative-layout-shift'),
     requests: requests.length || undefined,
-    beforePaint: typeof fcp === 'number' ? requests.filter((r) => r.rendererStartTime < fcp).length : undefined,
+    beforePaint: typeof fcp === 'number' ? requests.filter((r) => RENDER_TYPES.has(r.resourceType) && r.rendererStartTime < fcp).length : undefined,
   }
 }
 

@@ -51,9 +51,19 @@ describe('chunk names', () => {
     [page('pages/news/newsDetails/newsDetails')]: { dynamicImporters: [LOADER], importedIds: ['/app/src/components/Shared.vue'] },
     '/app/src/components/Shared.vue': { importers: [page('pages/examin/hjjc/hjjc'), page('pages/news/newsDetails/newsDetails')] },
     '/app/node_modules/echarts/index.js': { dynamicImporters: ['/app/src/components/chart/echarts.ts'] },
-    // a control no start-up module needs, and its style sheet
-    '/app/node_modules/vant/es/dialog/index.mjs': { importers: ['/app/node_modules/vant/es/index.mjs', '/app/src/pages/public/onlinePaymentFlow.ts'] },
+    // controls no start-up module needs (pages import them through the kit's index, with their style)
+    '/app/node_modules/vant/es/index.mjs': {
+      importers: [page('pages/public/onlinePayment'), page('pages/news/newsDetails/newsDetails'), page('pages/examin/alarm/alarm')],
+    },
+    '/app/node_modules/vant/es/dialog/index.mjs': { importers: ['/app/node_modules/vant/es/index.mjs'] },
+    '/app/node_modules/vant/es/dialog/style/index.mjs': { importers: [page('pages/public/onlinePayment'), page('pages/news/newsDetails/newsDetails')] },
     '/app/node_modules/vant/es/dialog/index.css': { importers: ['/app/node_modules/vant/es/dialog/style/index.mjs'] },
+    '/app/node_modules/vant/es/cell/index.mjs': { importers: ['/app/node_modules/vant/es/index.mjs'] },
+    '/app/node_modules/vant/es/cell/style/index.mjs': { importers: [page('pages/public/onlinePayment'), page('pages/examin/alarm/alarm')] },
+    '/app/node_modules/vant/es/utils/basic.mjs': { importers: ['/app/node_modules/vant/es/cell/index.mjs', '/app/node_modules/vant/es/dialog/index.mjs'] },
+    '/app/node_modules/vant/es/rate/index.mjs': { importers: ['/app/node_modules/vant/es/index.mjs'] },
+    '/app/node_modules/vant/es/rate/style/index.mjs': { importers: [page('pages/public/onlinePayment')] },
+    '/app/node_modules/vant/es/rate/index.css': { importers: ['/app/node_modules/vant/es/rate/style/index.mjs'] },
     // the login page, opened alone, beside the payment page of its folder
     [page('pages/public/login')]: { dynamicImporters: [LOADER], importedIds: ['/app/src/pages/public/loginPage.ts', '/app/src/composables/useCountdown.ts'] },
     [page('pages/public/onlinePayment')]: {
@@ -80,8 +90,12 @@ describe('chunk names', () => {
     ['a module two folders share', '/app/src/components/Shared.vue', null],
     ['a library loaded lazily', '/app/node_modules/echarts/index.js', null],
     ['a module the graph does not know', '/app/src/nowhere.ts', null],
-    ['a control not needed at start', '/app/node_modules/vant/es/dialog/index.mjs', 'kit'],
-    ["that control's style sheet", '/app/node_modules/vant/es/dialog/index.css', 'kit'],
+    ['a control two folders use, none of them fetched ahead by the dashboard', '/app/node_modules/vant/es/dialog/index.mjs', 'kit-more'],
+    ["that control's style sheet", '/app/node_modules/vant/es/dialog/index.css', 'kit-more'],
+    ['a control a page fetched ahead uses, with another folder', '/app/node_modules/vant/es/cell/index.mjs', 'kit'],
+    ['a kit piece both controls are built on', '/app/node_modules/vant/es/utils/basic.mjs', 'kit'],
+    ["a control's style sheet only one folder uses", '/app/node_modules/vant/es/rate/index.css', 'group-public'],
+    ['that control, reached through the index by every folder', '/app/node_modules/vant/es/rate/index.mjs', 'kit-more'],
     ['a page opened alone', page('pages/public/login'), 'page-login'],
     ['a module only that page reaches', '/app/src/pages/public/loginPage.ts', 'page-login'],
     ['a module it shares with its folder, apart from the folder', '/app/src/composables/useCountdown.ts', 'shared-login'],
