@@ -2,14 +2,15 @@
 // dashboard below it unmounted, the dashboard's charts ask for their library
 // only with their data, and the site's robots file and description are there.
 import { describe, expect, it } from 'vitest'
-import { DASHBOARD_PATHS } from '@/pages/examinM/dashboard'
-import { WIDGETS } from '@/pages/examinM/charts/widgetOptions'
 import { baseUrl, pageOf, phonePage, runClockUntil, useBrowser } from './browser'
 import { demoLogin } from './login'
 
 const browser = useBrowser()
 const CHART_LIBRARY = /\/assets\/(echartsSetup|installCanvasRenderer)-[^/]*\.js$/
-const DASHBOARD_REPLY = new RegExp(`(${Object.values(DASHBOARD_PATHS).join('|')})$`)
+/** the dashboard's cards: enterprise, time of use, month, today */
+const DASHBOARD_REPLY = /\/ornix-api\/api\/(company\/monitor\/(IndexInfo\/1|companyDayPartPower|getTodaysData)|dataCenter\/companyDayPower)$/
+/** the first chart widget's reply (apparent power) */
+const FIRST_WIDGET = /\/realtime_gonglv\/list$/
 
 describe('a page opened by its address', () => {
   it.each([
@@ -35,7 +36,8 @@ describe('a page opened by its address', () => {
       const company = String((login.userInfoS as { companyName?: unknown } | undefined)?.companyName ?? '')
       expect(company).not.toBe('')
       await runClockUntil(page, () => dashboard.getByText(company).isVisible())
-      expect(asked.some((p) => DASHBOARD_REPLY.test(p))).toBe(true)
+      // and its cards load as on any show
+      await runClockUntil(page, () => Promise.resolve(asked.some((p) => DASHBOARD_REPLY.test(p))))
       expect(errors).toEqual([])
     } finally {
       await context.close()
@@ -47,12 +49,11 @@ describe('the dashboard', () => {
   it('asks for the chart library once the first widget has its data, not when the widgets are made', async () => {
     const { page, context, errors } = await phonePage(browser(), { isAgreePrivacy: true, ...(await demoLogin()) })
     const events: string[] = []
-    const first = WIDGETS[0].path
     page.on('request', (r) => {
       if (CHART_LIBRARY.test(new URL(r.url()).pathname)) events.push('library asked')
     })
     page.on('requestfinished', (r) => {
-      if (new URL(r.url()).pathname.endsWith(first)) events.push('first widget answered')
+      if (FIRST_WIDGET.test(new URL(r.url()).pathname)) events.push('first widget answered')
     })
     try {
       await page.clock.install()
