@@ -102,6 +102,13 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
     return pages.size === 1 ? name : `shared-${name.slice('page-'.length)}`
   }
 
+  /** a control the app imports lazily (the toast, the dialog, the picture viewer) keeps a chunk of its own */
+  function lazyControl(id: string, ctx: ModuleGraph): boolean {
+    const dir = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][^\\/]+)[\\/]/.exec(id)?.[1]
+    if (!dir) return false
+    return [`${dir}/index.mjs`, `${dir}/style/index.mjs`].some((m) => (ctx.getModuleInfo(m)?.dynamicImporters.length ?? 0) > 0)
+  }
+
   const ahead = new Map<string, boolean>()
   /** a page of the groups the dashboard fetches ahead (the main group, the grid's folder) reaches the module */
   function reachesAhead(id: string, ctx: ModuleGraph): boolean {
@@ -138,7 +145,7 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
     if (table) return `loaders-${table[1]}`
     if (!memo.has(id)) memo.set(id, folderOwner(id, ctx))
     const owner = memo.get(id)
-    if (owner || !KIT_MODULE.test(id)) return owner ?? null
+    if (owner || !KIT_MODULE.test(id) || lazyControl(id, ctx)) return owner ?? null
     // a control only one folder uses goes with that folder; the others are one
     // chunk, and those of the pages the dashboard fetches ahead another
     return reachesAhead(id, ctx) ? 'kit' : 'kit-more'
