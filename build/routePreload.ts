@@ -1,7 +1,7 @@
 // The files of the page a link opens, fetched with the app's own chunk.
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { FOLDER_GROUPS, MAIN_GROUP_ROUTES, SUBFOLDER_GROUPS, pageGroupOf } from '../src/platform/shell/pageGroups'
-import { OPENED_ALONE, pageChunkOf } from './chunkName'
+import { pageChunkOf } from './chunkName'
 
 interface BundleChunk {
   type: 'chunk'
@@ -111,12 +111,17 @@ export function preloadScript(base: string, files: readonly string[], routes: re
  * files in `files`. A prefix without files is kept only where it stands
  * before a wider one that has files (a main-group folder inside a mapped one).
  */
-export function routeMap(bundle: Bundle, entry: string, groups: readonly string[]): { files: string[]; routes: [string, ...number[]][] } {
+export function routeMap(
+  bundle: Bundle,
+  entry: string,
+  groups: readonly string[],
+  apartRoutes: readonly string[] = [],
+): { files: string[]; routes: [string, ...number[]][] } {
   const atStart = entryFiles(bundle, entry)
   const files: string[] = []
   const indexOf = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
   // a page opened alone comes before its folder: the first prefix that fits wins
-  const apart = [...OPENED_ALONE].map((route): [string, ...number[]] => [route, ...pageApartFiles(bundle, route, atStart).map(indexOf)])
+  const apart = apartRoutes.map((route): [string, ...number[]] => [route, ...pageApartFiles(bundle, route, atStart).map(indexOf)])
   const all = [
     ...apart,
     ...routePrefixes().map(([prefix, group]): [string, ...number[]] => [
@@ -132,10 +137,10 @@ export function routeMap(bundle: Bundle, entry: string, groups: readonly string[
  * A link into a page group (a push, a shared link) would fetch the app's
  * chunk, then the group's loader table, then the group's chunk, one after
  * the other. The built index.html carries a short map from the route
- * prefixes of the given groups (and the routes of the pages opened alone) to
- * those files, so they come in parallel with the app's chunk.
+ * prefixes of the given groups (and the given routes of pages opened alone)
+ * to those files, so they come in parallel with the app's chunk.
  */
-export function routePreload(groups: readonly string[]): Plugin {
+export function routePreload(groups: readonly string[], apartRoutes: readonly string[] = []): Plugin {
   let base = '/'
   return {
     name: 'route-preload',
@@ -147,7 +152,7 @@ export function routePreload(groups: readonly string[]): Plugin {
       order: 'post',
       handler(html: string, ctx: IndexHtmlTransformContext) {
         if (!ctx.bundle || !ctx.chunk || !/(^|[\\/])index\.html$/.test(ctx.filename)) return html
-        const { files, routes } = routeMap(ctx.bundle, ctx.chunk.fileName, groups)
+        const { files, routes } = routeMap(ctx.bundle, ctx.chunk.fileName, groups, apartRoutes)
         if (!routes.length) return html
         const script = `<script>${preloadScript(base, files, routes)}</script>\n    `
         // before the app's own tags: a script after a style sheet would wait for it

@@ -177,7 +177,7 @@ describe('route preloads', () => {
       .map((i) => map.files[i as number])
 
   it("maps a group's prefix to its table, its chunk and their imports, without what the entry brings or what the group loads later", () => {
-    const map = routeMap(bundle, 'assets/app.js', ['mallHome'])
+    const map = routeMap(bundle, 'assets/app.js', ['mallHome'], ['pages/mall/goodsdetails/goodsdetails'])
     // (the page opened alone, before any folder)
     expect(map.routes.map(([p]) => p)).toEqual(['pages/mall/goodsdetails/goodsdetails', 'pages/mall/home/'])
     // style sheets in the order the chunk loader links them: a chunk's own after its imports'
@@ -193,7 +193,7 @@ describe('route preloads', () => {
   })
 
   it("keeps a main-group folder inside a mapped folder, without files, so that it is not taken for that folder's group", () => {
-    const map = routeMap(bundle, 'assets/app.js', ['profile'])
+    const map = routeMap(bundle, 'assets/app.js', ['profile'], ['pages/mall/goodsdetails/goodsdetails'])
     expect(map.routes.map(([p, ...ids]) => [p, ids.length])).toEqual([
       ['pages/mall/goodsdetails/goodsdetails', 4],
       ['pages/profile/avatarCropper/', 0],
@@ -208,7 +208,7 @@ describe('route preloads', () => {
     })
     const run = (address: string) => {
       history.replaceState(null, '', address)
-      const map = routeMap(bundle, 'assets/app.js', ['mallHome', 'profile'])
+      const map = routeMap(bundle, 'assets/app.js', ['mallHome', 'profile'], ['pages/mall/goodsdetails/goodsdetails'])
       // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the build writes the script as text: it runs here as the page runs it
       new Function(preloadScript('/', map.files, map.routes))()
       return [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('href')])
