@@ -19,8 +19,11 @@ export default defineConfig({
     routeSizes() as Plugin,
     compileHints(),
     pageFiles(fileURLToPath(new URL('./src', import.meta.url))),
-    // the mall home is opened by links and pushes: its files come with the app's chunk
-    routePreload(['mallHome']),
+    // the mall home, the goods details and the electrician home are opened by
+    // links and pushes: their files come with the app's chunk. Not the login
+    // page's: fetched that early, its first drawing was mostly not reported as
+    // a largest paint by Chromium (no LCP at all), and it is small.
+    routePreload(['mallHome'], ['pages/mall/goodsdetails/goodsdetails', 'pages/wrieman/wrieman']),
   ],
   resolve: {
     alias: {

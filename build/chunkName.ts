@@ -12,6 +12,15 @@ export interface ModuleGraph {
 
 const PAGE_LOADERS = /[\\/]src[\\/]platform[\\/]shell[\\/](pages|pageChunks[\\/][a-zA-Z]+|entryPage)\.ts$/
 const PAGE_FILE = /[\\/]src[\\/](pages[\\/].+)\.vue$/
+/**
+ * Pages opened by links and pushes on their own, whose folder holds much they
+ * do not draw: each is a chunk apart from its folder's.
+ */
+export const OPENED_ALONE: ReadonlySet<string> = new Set(['pages/public/login', 'pages/mall/goodsdetails/goodsdetails', 'pages/wrieman/wrieman'])
+/** the groups the dashboard fetches ahead once it is on screen */
+const AHEAD_GROUPS: ReadonlySet<string> = new Set(['main', 'examin'])
+/** the chunk of a page opened alone */
+export const pageChunkOf = (route: string): string => `page-${route.split('/').pop()}`
 /** a loading group's table of page loaders */
 const LOADER_TABLE = /[\\/]src[\\/]platform[\\/]shell[\\/]pageChunks[\\/]([a-zA-Z]+)\.ts$/
 
@@ -20,8 +29,12 @@ const LOADER_TABLE = /[\\/]src[\\/]platform[\\/]shell[\\/]pageChunks[\\/]([a-zA-
  * the entry page, their libraries) is one chunk. A module that only
  * the pages of one folder reach goes into that folder's chunk, so opening a
  * page fetches its folder in one piece instead of a chain of small chunks.
- * Modules shared by several folders, or reached lazily (the chart library,
- * the video player), keep chunks of their own.
+ * The control kit's modules not needed at start, and not only one folder's,
+ * are one chunk too: split per control they would be a few hundred small
+ * requests (a script, a style sheet and a style stub each) on the way to a
+ * page's first paint.
+ * Other modules shared by several folders, or reached lazily (the chart
+ * library, the video player), keep chunks of their own.
  */
 export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => string | null {
   const memo = new Map<string, string | null>()
@@ -31,6 +44,9 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
   // needed at start when its style is (the auto-import brings both).
   const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
   const KIT_STYLE = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][^\\/]+)[\\/]style[\\/]index\.mjs$/
+  /** the kit's modules and its style sheets (also the shared pieces it is built on) */
+  const KIT_CONTROL = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][^\\/]+)[\\/]index\.mjs$/
+  const KIT_MODULE = /[\\/]node_modules[\\/](vant[\\/](es|lib)|@vant[\\/](use|popperjs))[\\/]/
 
   function startSet(ctx: ModuleGraph): Set<string> {
     const set = new Set<string>()
@@ -50,6 +66,7 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
 
   function folderOwner(id: string, ctx: ModuleGraph): string | null {
     const owners = new Set<string>()
+    const pages = new Set<string>()
     const seen = new Set<string>()
     const todo = [id]
     while (todo.length && owners.size < 2) {
@@ -60,14 +77,65 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
       if (!info) return null
       const file = PAGE_FILE.exec(m.split('?')[0])
       if (file && [...info.importers, ...info.dynamicImporters].some((x) => PAGE_LOADERS.test(x))) {
-        owners.add(pageGroupOf(file[1].replace(/\\/g, '/')) ?? '?')
+        // the loaders reach every file of a folder: a widget beside a page is
+        // owned by the pages that import it
+        const users = info.importers.filter((x) => !PAGE_LOADERS.test(x))
+        if (users.length) {
+          todo.push(...users)
+          continue
+        }
+        const route = file[1].replace(/\\/g, '/')
+        owners.add(pageGroupOf(route) ?? '?')
+        pages.add(route)
         continue
       }
       if (info.isEntry || info.dynamicImporters.length || !info.importers.length) owners.add('?')
       todo.push(...info.importers)
     }
     const [only] = owners
-    return owners.size === 1 && only !== '?' ? `group-${only}` : null
+    if (owners.size !== 1 || only === '?') return null
+    const alone = [...pages].filter((r) => OPENED_ALONE.has(r))
+    if (!alone.length) return `group-${only}`
+    // a page opened alone takes what only it reaches; what it shares with its
+    // folder is a chunk apart from the folder's, so it never brings the folder
+    const name = pageChunkOf(alone[0])
+    return pages.size === 1 ? name : `shared-${name.slice('page-'.length)}`
+  }
+
+  /** a control the app imports lazily (the toast, the dialog, the picture viewer) keeps a chunk of its own */
+  function lazyControl(id: string, ctx: ModuleGraph): boolean {
+    const dir = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][^\\/]+)[\\/]/.exec(id)?.[1]
+    if (!dir) return false
+    return [`${dir}/index.mjs`, `${dir}/style/index.mjs`].some((m) => (ctx.getModuleInfo(m)?.dynamicImporters.length ?? 0) > 0)
+  }
+
+  const ahead = new Map<string, boolean>()
+  /** a page of the groups the dashboard fetches ahead (the main group, the grid's folder) reaches the module */
+  function reachesAhead(id: string, ctx: ModuleGraph): boolean {
+    const seen = new Set<string>()
+    const todo = [id]
+    while (todo.length) {
+      const m = todo.pop()!
+      if (seen.has(m)) continue
+      seen.add(m)
+      const known = ahead.get(m)
+      if (known !== undefined) {
+        if (known) return true
+        continue
+      }
+      const file = PAGE_FILE.exec(m.split('?')[0])
+      if (file && AHEAD_GROUPS.has(pageGroupOf(file[1].replace(/\\/g, '/')) ?? '')) {
+        ahead.set(id, true)
+        return true
+      }
+      // the kit's index re-exports every control: reaching it is no use of one;
+      // a control is used where its style is (the auto-import brings both)
+      const control = KIT_CONTROL.exec(m)
+      if (control) todo.push(`${control[1]}/style/index.mjs`)
+      todo.push(...(ctx.getModuleInfo(m)?.importers ?? []).filter((x) => !KIT_INDEX.test(x)))
+    }
+    ahead.set(id, false)
+    return false
   }
 
   return (id, ctx) => {
@@ -76,6 +144,10 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
     const table = LOADER_TABLE.exec(id)
     if (table) return `loaders-${table[1]}`
     if (!memo.has(id)) memo.set(id, folderOwner(id, ctx))
-    return memo.get(id) ?? null
+    const owner = memo.get(id)
+    if (owner || !KIT_MODULE.test(id) || lazyControl(id, ctx)) return owner ?? null
+    // a control only one folder uses goes with that folder; the others are one
+    // chunk, and those of the pages the dashboard fetches ahead another
+    return reachesAhead(id, ctx) ? 'kit' : 'kit-more'
   }
 }

@@ -1,6 +1,7 @@
 // The files of the page a link opens, fetched with the app's own chunk.
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
-import { FOLDER_GROUPS, MAIN_GROUP_ROUTES, SUBFOLDER_GROUPS } from '../src/platform/shell/pageGroups'
+import { FOLDER_GROUPS, MAIN_GROUP_ROUTES, SUBFOLDER_GROUPS, pageGroupOf } from '../src/platform/shell/pageGroups'
+import { pageChunkOf } from './chunkName'
 
 interface BundleChunk {
   type: 'chunk'
@@ -50,6 +51,31 @@ export function groupFiles(bundle: Bundle, group: string, atStart: ReadonlySet<s
   return [...css, ...js]
 }
 
+/**
+ * A page chunk apart from its folder's (a page opened alone): its group's
+ * loader table, the page's chunk and their static imports. Scripts only: with
+ * its style sheets fetched ahead as well, the login page's first drawing was
+ * often not taken for its largest paint at all (Chromium reported none).
+ */
+export function pageApartFiles(bundle: Bundle, route: string, atStart: ReadonlySet<string>): string[] {
+  const chunks = new Map<string, BundleChunk>()
+  for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c)
+  const group = pageGroupOf(route)
+  const table = [...chunks.values()].find((c) => c.name === `loaders-${group}`)
+  const own = [...chunks.values()].find((c) => c.name === pageChunkOf(route))
+  if (!table || !own) return []
+  const js: string[] = []
+  const visit = (file: string): void => {
+    const chunk = chunks.get(file)
+    if (!chunk || atStart.has(file) || js.includes(file)) return
+    js.push(file)
+    chunk.imports.forEach(visit)
+  }
+  visit(table.fileName)
+  visit(own.fileName)
+  return js
+}
+
 /** what the page's own script tags bring: the entry chunk, its static imports and their style sheets */
 export function entryFiles(bundle: Bundle, entry: string): Set<string> {
   const out = new Set<string>()
@@ -85,14 +111,24 @@ export function preloadScript(base: string, files: readonly string[], routes: re
  * files in `files`. A prefix without files is kept only where it stands
  * before a wider one that has files (a main-group folder inside a mapped one).
  */
-export function routeMap(bundle: Bundle, entry: string, groups: readonly string[]): { files: string[]; routes: [string, ...number[]][] } {
+export function routeMap(
+  bundle: Bundle,
+  entry: string,
+  groups: readonly string[],
+  apartRoutes: readonly string[] = [],
+): { files: string[]; routes: [string, ...number[]][] } {
   const atStart = entryFiles(bundle, entry)
   const files: string[] = []
   const indexOf = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
-  const all = routePrefixes().map(([prefix, group]): [string, ...number[]] => [
-    prefix,
-    ...(group && groups.includes(group) ? groupFiles(bundle, group, atStart).map(indexOf) : []),
-  ])
+  // a page opened alone comes before its folder: the first prefix that fits wins
+  const apart = apartRoutes.map((route): [string, ...number[]] => [route, ...pageApartFiles(bundle, route, atStart).map(indexOf)])
+  const all = [
+    ...apart,
+    ...routePrefixes().map(([prefix, group]): [string, ...number[]] => [
+      prefix,
+      ...(group && groups.includes(group) ? groupFiles(bundle, group, atStart).map(indexOf) : []),
+    ]),
+  ]
   const routes = all.filter(([prefix, ...ids], i) => ids.length || all.slice(i + 1).some(([wider, ...more]) => more.length && prefix.startsWith(wider)))
   return { files, routes }
 }
@@ -101,10 +137,10 @@ export function routeMap(bundle: Bundle, entry: string, groups: readonly string[
  * A link into a page group (a push, a shared link) would fetch the app's
  * chunk, then the group's loader table, then the group's chunk, one after
  * the other. The built index.html carries a short map from the route
- * prefixes of the given groups to those files, so they come in parallel with
- * the app's chunk.
+ * prefixes of the given groups (and the given routes of pages opened alone)
+ * to those files, so they come in parallel with the app's chunk.
  */
-export function routePreload(groups: readonly string[]): Plugin {
+export function routePreload(groups: readonly string[], apartRoutes: readonly string[] = []): Plugin {
   let base = '/'
   return {
     name: 'route-preload',
@@ -116,7 +152,7 @@ export function routePreload(groups: readonly string[]): Plugin {
       order: 'post',
       handler(html: string, ctx: IndexHtmlTransformContext) {
         if (!ctx.bundle || !ctx.chunk || !/(^|[\\/])index\.html$/.test(ctx.filename)) return html
-        const { files, routes } = routeMap(ctx.bundle, ctx.chunk.fileName, groups)
+        const { files, routes } = routeMap(ctx.bundle, ctx.chunk.fileName, groups, apartRoutes)
         if (!routes.length) return html
         const script = `<script>${preloadScript(base, files, routes)}</script>\n    `
         // before the app's own tags: a script after a style sheet would wait for it

@@ -3,11 +3,14 @@
 // every grid entry and on the profile tab's rows, the mall, and the taps again
 // on a busy machine. Debian's Chromium with 4x CPU throttling; the production
 // build served with the demo operator. Prints figures beside their budgets and
-// never fails on a time.
+// never fails on a time. Then Lighthouse's mobile figures of the six main pages
+// (a simulated phone network: scripts/lighthouse.mjs).
 //
 //   npm run bench            (BENCH_RUNS=7 for more runs, BENCH_BUSY_RUNS=0 without the busy pass,
-//                             BENCH_ONLY=cold,grid,profile,busy,mall for some parts only,
-//                             BENCH_TILES=能效分析,火灾预控 for some grid entries only)
+//                             BENCH_ONLY=cold,grid,profile,busy,mall,lighthouse for some parts only,
+//                             BENCH_TILES=能效分析,火灾预控 for some grid entries only,
+//                             BENCH_LH_RUNS=1 for one Lighthouse run per page instead of 3,
+//                             BENCH_LH_PAGES=dashboard,login for some of its pages)
 //   BENCH_DIST=/tmp/x node scripts/vite.mjs node scripts/bench.mjs   (another build: built there when missing,
 //                                                                     or always with BENCH_BUILD=1)
 import { execFileSync, spawnSync } from 'node:child_process'
@@ -17,6 +20,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { createServer, preview } from 'vite'
+import { lighthousePages, lighthouseRows } from './lighthouse.mjs'
 
 const DIST = process.env.BENCH_DIST ?? 'dist'
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
@@ -78,6 +82,9 @@ const MALL_ROUTE = '/pages/mall/home/home'
 const MALL_TEXTS = ['点击搜索', '发布']
 const MALL_LIST_PAGES = 20
 const MALL_LIST_SIZE = 30
+
+const LH_RUNS = Math.max(1, Number(process.env.BENCH_LH_RUNS) || 3)
+const LH_PAGES = new Set((process.env.BENCH_LH_PAGES ?? '').split(',').filter(Boolean))
 
 // ---- build and serve --------------------------------------------------------
 
@@ -444,6 +451,9 @@ try {
   const companyName = String(records.userInfoS?.companyName ?? '')
   if (!companyName) throw new Error('the login records carry no company name')
 
+  // Lighthouse first, while the machine is still quiet of the bench's own browser
+  const lh = wants('lighthouse') ? await lighthousePages({ chromium: chromiumPath(), baseUrl, records, runs: LH_RUNS, only: LH_PAGES }) : []
+
   // A first load (not counted): the text the floor must show, the entry files.
   const probe = await newPage(browser, storage, [NAV_TITLE, companyName])
   await probe.page.goto(baseUrl + ENTRY_ROUTE, { waitUntil: 'load' })
@@ -737,6 +747,7 @@ try {
       verdict(mallLongest === undefined ? undefined : mallLongest <= BUDGET.longTaskMs),
     ],
     ...busy.flatMap((sweep) => tapRows(`busy (CPU ${BUSY_RATE}x): "%s" → first content (median)`, sweep)),
+    ...lighthouseRows(lh, LH_RUNS),
   ]
   const w = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => String(r[c]).length), 6))
   const line = (r) => r.map((c, i) => String(c).padEnd(w[i])).join('  ')

@@ -1,6 +1,6 @@
 // A link that opens a page above the dashboard: the dashboard, created hidden
-// below it, mounts once the linked page is on screen (or at once when it is
-// shown first), with its load step then and its show step only when shown.
+// below it, mounts only when the user goes back to it (its replies and charts
+// were not asked for), with its load and show steps then.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -52,23 +52,23 @@ afterEach(async () => {
 })
 
 describe('a page created hidden below a linked page', () => {
-  it('mounts after the linked page is on screen, loaded but not shown', async () => {
+  it('stays unmounted while the linked page is on screen, however long', async () => {
     const w = await openLinked()
     expect(w.find('.linked').exists()).toBe(true)
     expect(w.find('.dashboard').exists()).toBe(false)
     expect(steps).toEqual(['linked load', 'linked show'])
-    await vi.advanceTimersByTimeAsync(1100)
-    expect(w.find('.dashboard').exists()).toBe(true)
-    expect(steps).toEqual(['linked load', 'linked show', 'dashboard load'])
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(w.find('.dashboard').exists()).toBe(false)
+    expect(steps).toEqual(['linked load', 'linked show'])
   })
 
-  it('mounts and shows at once when it comes on top first', async () => {
+  it('mounts and shows at once when it comes on top', async () => {
     const w = await openLinked()
     await navigateBack()
     await flushPromises()
     expect(w.find('.dashboard').exists()).toBe(true)
     expect(steps.slice(-2)).toEqual(['dashboard load', 'dashboard show'])
-    // the wait that was cancelled mounts nothing twice
+    // mounted once only
     await vi.advanceTimersByTimeAsync(1100)
     expect(steps.filter((s) => s === 'dashboard load')).toHaveLength(1)
   })

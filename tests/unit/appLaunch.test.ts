@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bridgeState, globalData } from '@/platform'
+import { bridgeState, globalData, removeStorageSync, setStorageSync } from '@/platform'
+import { getCurrentPages, reLaunch, startPageStack } from '@/platform/pageStack'
 import { pushLog, simulateReceive } from '@/platform/adapters/push'
 import * as system from '@/platform/system'
-import { onLaunch } from '@/appLaunch'
+import { onLaunch, promptPrivacyBelowLink } from '@/appLaunch'
 import { onPushReceive } from '@/utils/pushReceive'
 import { installDemoFetch } from '../helpers/demoFetch'
 
@@ -92,5 +93,38 @@ describe('received push messages', () => {
     onLaunch()
     simulateReceive(message)
     expect(pushLog.local).toHaveLength(1)
+  })
+})
+
+describe('the privacy prompt of a first start opened by a link', () => {
+  const PROMPT = 'pages/home/agreePrivacy/agreePrivacy'
+  const routes = () => getCurrentPages().map((p) => p.route)
+  /** the storage's callbacks run a step later */
+  const storageStep = () => new Promise((r) => setTimeout(r, 5))
+  afterEach(async () => {
+    removeStorageSync('isAgreePrivacy')
+    await reLaunch('/pages/examinM/examin')
+  })
+
+  it.each([
+    [
+      'a linked page, not agreed yet: asked above it',
+      '/pages/profile/feedback/feedback',
+      false,
+      ['pages/examinM/examin', 'pages/profile/feedback/feedback', PROMPT],
+    ],
+    ['a linked page, agreed before: not asked', '/pages/profile/feedback/feedback', true, ['pages/examinM/examin', 'pages/profile/feedback/feedback']],
+    ['the dashboard itself (it asks on its own): not asked here', '/pages/examinM/examin', false, ['pages/examinM/examin']],
+    ['a tab page (no dashboard below): not asked', '/pages/profileM/profile', false, ['pages/profileM/profile']],
+  ])('%s', async (_what, address, agreed, stack) => {
+    if (agreed) setStorageSync('isAgreePrivacy', true)
+    startPageStack(address)
+    promptPrivacyBelowLink()
+    await storageStep()
+    expect(routes()).toEqual(stack)
+    // asked once only, however often the step runs
+    promptPrivacyBelowLink()
+    await storageStep()
+    expect(routes()).toEqual(stack)
   })
 })

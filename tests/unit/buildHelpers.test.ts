@@ -51,6 +51,31 @@ describe('chunk names', () => {
     [page('pages/news/newsDetails/newsDetails')]: { dynamicImporters: [LOADER], importedIds: ['/app/src/components/Shared.vue'] },
     '/app/src/components/Shared.vue': { importers: [page('pages/examin/hjjc/hjjc'), page('pages/news/newsDetails/newsDetails')] },
     '/app/node_modules/echarts/index.js': { dynamicImporters: ['/app/src/components/chart/echarts.ts'] },
+    // controls no start-up module needs (pages import them through the kit's index, with their style)
+    '/app/node_modules/vant/es/index.mjs': {
+      importers: [page('pages/public/onlinePayment'), page('pages/news/newsDetails/newsDetails'), page('pages/examin/alarm/alarm')],
+    },
+    '/app/node_modules/vant/es/dialog/index.mjs': { importers: ['/app/node_modules/vant/es/index.mjs'] },
+    '/app/node_modules/vant/es/dialog/style/index.mjs': { importers: [page('pages/public/onlinePayment'), page('pages/news/newsDetails/newsDetails')] },
+    '/app/node_modules/vant/es/dialog/index.css': { importers: ['/app/node_modules/vant/es/dialog/style/index.mjs'] },
+    '/app/node_modules/vant/es/cell/index.mjs': { importers: ['/app/node_modules/vant/es/index.mjs'] },
+    '/app/node_modules/vant/es/cell/style/index.mjs': { importers: [page('pages/public/onlinePayment'), page('pages/examin/alarm/alarm')] },
+    '/app/node_modules/vant/es/utils/basic.mjs': { importers: ['/app/node_modules/vant/es/cell/index.mjs', '/app/node_modules/vant/es/dialog/index.mjs'] },
+    '/app/node_modules/vant/es/rate/index.mjs': { importers: ['/app/node_modules/vant/es/index.mjs'] },
+    '/app/node_modules/vant/es/rate/style/index.mjs': { importers: [page('pages/public/onlinePayment')] },
+    '/app/node_modules/vant/es/rate/index.css': { importers: ['/app/node_modules/vant/es/rate/style/index.mjs'] },
+    // the login page, opened alone, beside the payment page of its folder
+    [page('pages/public/login')]: { dynamicImporters: [LOADER], importedIds: ['/app/src/pages/public/loginPage.ts', '/app/src/composables/useCountdown.ts'] },
+    [page('pages/public/onlinePayment')]: {
+      dynamicImporters: [LOADER],
+      importedIds: ['/app/src/pages/public/onlinePaymentFlow.ts', '/app/src/composables/useCountdown.ts'],
+    },
+    '/app/src/pages/public/loginPage.ts': { importers: [page('pages/public/login')] },
+    '/app/src/pages/public/onlinePaymentFlow.ts': { importers: [page('pages/public/onlinePayment')] },
+    '/app/src/composables/useCountdown.ts': { importers: [page('pages/public/login'), page('pages/public/onlinePayment')] },
+    // a widget beside the electrician home: the loaders reach it too, but only the home imports it
+    [page('pages/wrieman/wrieman')]: { dynamicImporters: [LOADER], importedIds: [page('pages/wrieman/OrderItem')] },
+    [page('pages/wrieman/OrderItem')]: { importers: [page('pages/wrieman/wrieman')], dynamicImporters: [LOADER] },
   }
   const name = chunkName(ENTRY)
   const ctx = graph(mods)
@@ -65,6 +90,17 @@ describe('chunk names', () => {
     ['a module two folders share', '/app/src/components/Shared.vue', null],
     ['a library loaded lazily', '/app/node_modules/echarts/index.js', null],
     ['a module the graph does not know', '/app/src/nowhere.ts', null],
+    ['a control two folders use, none of them fetched ahead by the dashboard', '/app/node_modules/vant/es/dialog/index.mjs', 'kit-more'],
+    ["that control's style sheet", '/app/node_modules/vant/es/dialog/index.css', 'kit-more'],
+    ['a control a page fetched ahead uses, with another folder', '/app/node_modules/vant/es/cell/index.mjs', 'kit'],
+    ['a kit piece both controls are built on', '/app/node_modules/vant/es/utils/basic.mjs', 'kit'],
+    ["a control's style sheet only one folder uses", '/app/node_modules/vant/es/rate/index.css', 'group-public'],
+    ['that control, reached through the index by every folder', '/app/node_modules/vant/es/rate/index.mjs', 'kit-more'],
+    ['a page opened alone', page('pages/public/login'), 'page-login'],
+    ['a module only that page reaches', '/app/src/pages/public/loginPage.ts', 'page-login'],
+    ['a module it shares with its folder, apart from the folder', '/app/src/composables/useCountdown.ts', 'shared-login'],
+    ['another page of its folder', page('pages/public/onlinePayment'), 'group-public'],
+    ['a widget beside a page opened alone, imported by it only', page('pages/wrieman/OrderItem'), 'page-wrieman'],
   ])('%s: %s', (_what, id, chunk) => {
     expect(name(id, ctx)).toBe(chunk)
   })
@@ -124,6 +160,14 @@ describe('route preloads', () => {
     'assets/loaders-profile.js': chunk('assets/loaders-profile.js', 'loaders-profile', [], [], ['assets/group-profile.js']),
     'assets/group-profile.js': chunk('assets/group-profile.js', 'group-profile', ['assets/icon.js']),
     'assets/group-mall.js': chunk('assets/group-mall.js', 'group-mall', []),
+    // the goods details, a page opened alone: a chunk apart from the mall's
+    'assets/loaders-mall.js': chunk('assets/loaders-mall.js', 'loaders-mall', ['assets/app.js'], [], ['assets/group-mall.js', 'assets/page-goodsdetails.js']),
+    'assets/page-goodsdetails.js': chunk(
+      'assets/page-goodsdetails.js',
+      'page-goodsdetails',
+      ['assets/app.js', 'assets/nav.js'],
+      ['assets/page-goodsdetails.css'],
+    ),
     'assets/app.css': { type: 'asset' },
   }
   const filesOf = (map: ReturnType<typeof routeMap>, prefix: string) =>
@@ -133,8 +177,9 @@ describe('route preloads', () => {
       .map((i) => map.files[i as number])
 
   it("maps a group's prefix to its table, its chunk and their imports, without what the entry brings or what the group loads later", () => {
-    const map = routeMap(bundle, 'assets/app.js', ['mallHome'])
-    expect(map.routes.map(([p]) => p)).toEqual(['pages/mall/home/'])
+    const map = routeMap(bundle, 'assets/app.js', ['mallHome'], ['pages/mall/goodsdetails/goodsdetails'])
+    // (the page opened alone, before any folder)
+    expect(map.routes.map(([p]) => p)).toEqual(['pages/mall/goodsdetails/goodsdetails', 'pages/mall/home/'])
     // style sheets in the order the chunk loader links them: a chunk's own after its imports'
     expect(filesOf(map, 'pages/mall/home/')).toEqual([
       'assets/icon.css',
@@ -148,8 +193,9 @@ describe('route preloads', () => {
   })
 
   it("keeps a main-group folder inside a mapped folder, without files, so that it is not taken for that folder's group", () => {
-    const map = routeMap(bundle, 'assets/app.js', ['profile'])
+    const map = routeMap(bundle, 'assets/app.js', ['profile'], ['pages/mall/goodsdetails/goodsdetails'])
     expect(map.routes.map(([p, ...ids]) => [p, ids.length])).toEqual([
+      ['pages/mall/goodsdetails/goodsdetails', 4],
       ['pages/profile/avatarCropper/', 0],
       ['pages/profile/', 4],
     ])
@@ -162,7 +208,7 @@ describe('route preloads', () => {
     })
     const run = (address: string) => {
       history.replaceState(null, '', address)
-      const map = routeMap(bundle, 'assets/app.js', ['mallHome', 'profile'])
+      const map = routeMap(bundle, 'assets/app.js', ['mallHome', 'profile'], ['pages/mall/goodsdetails/goodsdetails'])
       // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the build writes the script as text: it runs here as the page runs it
       new Function(preloadScript('/', map.files, map.routes))()
       return [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('href')])
@@ -184,7 +230,17 @@ describe('route preloads', () => {
       ],
       ['the entry page fetches nothing', '/pages/examinM/examin', []],
       ['nor does the main group inside a mapped folder', '/pages/profile/avatarCropper/avatarCropper', []],
-      ['nor a page of a group without a map', '/pages/mall/goodsdetails/goodsdetails', []],
+      ['nor a page of a group without a map', '/pages/mall/allGoods/allGoods', []],
+      [
+        'a page opened alone fetches its own scripts, not its folder',
+        '/pages/mall/goodsdetails/goodsdetails?articleId=1',
+        [
+          ['modulepreload', 'script', '/assets/loaders-mall.js'],
+          ['modulepreload', 'script', '/assets/page-goodsdetails.js'],
+          ['modulepreload', 'script', '/assets/nav.js'],
+          ['modulepreload', 'script', '/assets/icon.js'],
+        ],
+      ],
     ])('%s', (_what, address, links) => {
       expect(run(address)).toEqual(links)
     })

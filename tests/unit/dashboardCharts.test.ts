@@ -33,24 +33,33 @@ import { installDemoFetch, stubFetchReply } from '../helpers/demoFetch'
 // a canvas-free stand-in for the chart library: records what is drawn
 const drawn: { option: Record<string, any>; opts: unknown }[] = []
 const disposed: number[] = []
+/** charts made, and calls for the library */
+const made: number[] = []
+const libraryAsked: number[] = []
 vi.mock('@/components/chart/echarts', () => ({
-  loadEcharts: async () => ({
-    init: () => {
-      const id = Math.random()
-      return {
-        clear: () => {},
-        setOption: (option: Record<string, any>, opts: unknown) => drawn.push({ option, opts }),
-        resize: () => {},
-        getZr: () => ({ setSleepAfterStill: () => {} }),
-        dispose: () => disposed.push(id),
-      }
-    },
-  }),
+  loadEcharts: async () => (
+    libraryAsked.push(Date.now()),
+    {
+      init: () => {
+        const id = Math.random()
+        made.push(id)
+        return {
+          clear: () => {},
+          setOption: (option: Record<string, any>, opts: unknown) => drawn.push({ option, opts }),
+          resize: () => {},
+          getZr: () => ({ setSleepAfterStill: () => {} }),
+          dispose: () => disposed.push(id),
+        }
+      },
+    }
+  ),
 }))
 
 beforeEach(() => {
   drawn.length = 0
   disposed.length = 0
+  made.length = 0
+  libraryAsked.length = 0
   setStorageSync('exampleToken', SAMPLE_INSPECTION.token)
 })
 afterEach(() => {
@@ -315,7 +324,25 @@ describe('widgets at work', () => {
     w.unmount()
     await vi.advanceTimersByTimeAsync(10000)
     expect(sent).toHaveLength(3)
-    expect(disposed).toHaveLength(9)
+    // only the widgets whose data had come made a chart, and each went with them
+    expect(made.length).toBeLessThanOrEqual(3)
+    expect([...disposed].sort()).toEqual([...made].sort())
+  })
+
+  it('ask for the chart library only once their data are in, not when they are made', async () => {
+    vi.useFakeTimers()
+    const { sent } = installDemoFetch()
+    const w = mount(DashboardCharts)
+    await vi.advanceTimersByTimeAsync(900)
+    expect(libraryAsked).toHaveLength(0)
+    expect(made).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(5000)
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(sent).toHaveLength(9)
+    expect(libraryAsked.length).toBeGreaterThan(0)
+    expect(made).toHaveLength(9)
+    w.unmount()
   })
 
   it('switched off, the cards keep their headers and hold no widget', async () => {
@@ -367,6 +394,8 @@ describe('widgets at work', () => {
     const ok = mount(dayPower)
     await vi.advanceTimersByTimeAsync(1500)
     await flushPromises()
+    // the gauge's engine comes with its data, after a frame
+    await vi.advanceTimersByTimeAsync(200)
     expect(text(ok)).toEqual(['日期:2024-03-05', '电量:25000.46kWH', '( 1MWh = 1000kWh )', '电费:16423.1837元'])
     expect(drawn.at(-1)!.option.series[0].data[0].value).toBeCloseTo(0.50000912, 6)
     ok.unmount()
