@@ -165,7 +165,8 @@ describe('a message and the refresh after it', () => {
           }
         }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
       })
-      await openRoute(page, '/pages/mall/my/order/order?index=0')
+      // the finished orders: orders that other tests create meanwhile come first in "全部"
+      await openRoute(page, '/pages/mall/my/order/order?index=4')
       const orders = section(page, 'pages/mall/my/order/order')
       const remove = orders.getByText('删除订单').first()
       await remove.waitFor({ state: 'visible' })
