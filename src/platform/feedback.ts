@@ -59,6 +59,13 @@ export const toastLog: ToastOptions[] = []
 // A hideLoading that comes before the loading toast has been drawn must win.
 let generation = 0
 
+// A toast is a status line, not a dialog (the kit draws its popups as dialogs);
+// a dialog is named by its title, where the kit would point at the title's text as an id.
+const TOAST_ROLE = { role: 'status', 'aria-live': 'polite' }
+function dialogName(title: string | undefined, message: string | undefined) {
+  return { 'aria-labelledby': undefined, 'aria-label': title || message || undefined }
+}
+
 export function showToast(opts: ToastOptions | string): void {
   const given: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
   const text = toastText(given.title)
@@ -69,10 +76,10 @@ export function showToast(opts: ToastOptions | string): void {
   void loadToast().then((m) => {
     if (mine !== generation) return
     const duration = o.duration ?? 1500
-    if (o.icon === 'success') m.showSuccessToast({ message: text, duration, forbidClick: o.mask })
-    else if (o.icon === 'error') m.showFailToast({ message: text, duration, forbidClick: o.mask })
-    else if (o.icon === 'loading') m.showLoadingToast({ message: text, duration, forbidClick: o.mask })
-    else m.showToast({ message: text, duration, forbidClick: o.mask, wordBreak: 'break-word' })
+    if (o.icon === 'success') m.showSuccessToast({ ...TOAST_ROLE, message: text, duration, forbidClick: o.mask })
+    else if (o.icon === 'error') m.showFailToast({ ...TOAST_ROLE, message: text, duration, forbidClick: o.mask })
+    else if (o.icon === 'loading') m.showLoadingToast({ ...TOAST_ROLE, message: text, duration, forbidClick: o.mask })
+    else m.showToast({ ...TOAST_ROLE, message: text, duration, forbidClick: o.mask, wordBreak: 'break-word' })
   }, feedbackFailed)
 }
 
@@ -103,7 +110,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
   loadingOwner = ownerOf()
   void loadToast().then((m) => {
     if (mine !== generation) return
-    m.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true })
+    m.showLoadingToast({ ...TOAST_ROLE, message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true })
   }, feedbackFailed)
 }
 
@@ -145,6 +152,7 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     return { confirm: false, cancel: true }
   }
   const base = {
+    ...dialogName(opts.title, opts.content),
     title: opts.title,
     message: opts.content,
     confirmButtonText: opts.confirmText ?? '确定',
