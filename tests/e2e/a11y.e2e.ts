@@ -63,7 +63,7 @@ async function findings(page: Page): Promise<string[]> {
     .flatMap((v) => v.nodes.filter((n) => !kept(v.id, n)).map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} ${colours(n)}${n.html.slice(0, 120)}`))
 }
 
-const goods = goodsOnSale()[0]!
+const goods = goodsOnSale()[0]
 
 // each page with an element that shows its content has been drawn
 const PAGES: { name: string; route: string; query?: string; loggedOut?: boolean; ready: string }[] = [
