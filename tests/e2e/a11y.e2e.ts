@@ -5,7 +5,7 @@
 import axe from 'axe-core'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { goodsOnSale } from '~demo/mall/catalog'
+import { evaluationsOf, goodsOnSale } from '~demo/mall/catalog'
 import { baseUrl, phonePage, requestsSettled, useBrowser } from './browser'
 import { demoLogin } from './login'
 
@@ -63,7 +63,8 @@ async function findings(page: Page): Promise<string[]> {
     .flatMap((v) => v.nodes.filter((n) => !kept(v.id, n)).map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} ${colours(n)}${n.html.slice(0, 120)}`))
 }
 
-const goods = goodsOnSale()[0]
+// a goods with evaluations, so that its details and evaluation list show their cards
+const goods = goodsOnSale().find((g) => evaluationsOf(g.id).length > 0) ?? goodsOnSale()[0]
 
 // each page with an element that shows its content has been drawn
 const PAGES: { name: string; route: string; query?: string; loggedOut?: boolean; ready: string }[] = [
@@ -75,6 +76,12 @@ const PAGES: { name: string; route: string; query?: string; loggedOut?: boolean;
   { name: 'profile tab', route: 'pages/profileM/profile', ready: '.company' },
   { name: 'news', route: 'pages/newsM/news', ready: '.rows li' },
   { name: 'settings', route: 'pages/profile/setting/setting', ready: '.van-button' },
+  { name: 'all evaluations', route: 'pages/mall/allEvaluation/allEvaluation', query: `articleId=${goods.id}`, ready: '.ev-card' },
+  { name: 'seller orders', route: 'pages/mall/my/order/orderShop/orderShop', ready: '[role="tab"]' },
+  { name: 'goods admin', route: 'pages/mall/my/myShopAdmin/myShopAdmin', ready: '.row' },
+  { name: 'wallet top-up', route: 'pages/mall/my/purse/topup/topup', ready: '.way' },
+  { name: 'new address', route: 'pages/mall/my/shopAddress/addAddress/addAddress', ready: '.region-field' },
+  { name: 'PLC monitor', route: 'pages/examin/plcjk/plcjk', ready: '.van-tab' },
   { name: 'privacy prompt', route: 'pages/home/agreePrivacy/agreePrivacy', loggedOut: true, ready: '#privacy-title' },
 ]
 
