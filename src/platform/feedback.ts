@@ -56,6 +56,13 @@ let generation = 0
 // Infinity while the message is being drawn, or when it has no end.
 let messageUntil = 0
 
+// A toast is a status line, not a dialog (the kit draws its popups as dialogs);
+// a dialog is named by its title, where the kit would point at the title's text as an id.
+const TOAST_ROLE = { role: 'status', 'aria-live': 'polite' }
+function dialogName(title: string | undefined, message: string | undefined) {
+  return { 'aria-labelledby': undefined, 'aria-label': title || message || undefined }
+}
+
 interface Loading {
   title: string
   mask: boolean
@@ -82,7 +89,7 @@ function placeLoading(): void {
   const mine = ++generation
   void loadToast().then((m) => {
     if (mine !== generation) return
-    m.showLoadingToast({ message: l.title, duration: 0, forbidClick: l.mask })
+    m.showLoadingToast({ ...TOAST_ROLE, message: l.title, duration: 0, forbidClick: l.mask })
   }, feedbackFailed)
 }
 
@@ -111,10 +118,10 @@ export function showToast(opts: ToastOptions | string, alive?: () => boolean): n
       if (mine !== generation) return
       if (alive && !alive()) return messageEnded()
       const duration = o.duration ?? 1500
-      if (o.icon === 'success') m.showSuccessToast({ message: text, duration, forbidClick: o.mask })
-      else if (o.icon === 'error') m.showFailToast({ message: text, duration, forbidClick: o.mask })
-      else if (o.icon === 'loading') m.showLoadingToast({ message: text, duration, forbidClick: o.mask })
-      else m.showToast({ message: text, duration, forbidClick: o.mask, wordBreak: 'break-word' })
+      if (o.icon === 'success') m.showSuccessToast({ ...TOAST_ROLE, message: text, duration, forbidClick: o.mask })
+      else if (o.icon === 'error') m.showFailToast({ ...TOAST_ROLE, message: text, duration, forbidClick: o.mask })
+      else if (o.icon === 'loading') m.showLoadingToast({ ...TOAST_ROLE, message: text, duration, forbidClick: o.mask })
+      else m.showToast({ ...TOAST_ROLE, message: text, duration, forbidClick: o.mask, wordBreak: 'break-word' })
       messageUntil = duration > 0 ? Date.now() + duration : Infinity
       placeLoading()
     },
@@ -199,6 +206,7 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     return { confirm: false, cancel: true }
   }
   const base = {
+    ...dialogName(opts.title, opts.content),
     title: opts.title,
     message: opts.content,
     confirmButtonText: opts.confirmText ?? '确定',
