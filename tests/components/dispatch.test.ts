@@ -338,7 +338,7 @@ describe('quick-service form', () => {
     })
     const w = await open(Home, '/pages/wrieman/wrieman')
     await fill(w)
-    await w.find('.quick-service [aria-label="添加图片"]').trigger('click')
+    await w.find('.quick-service .tile.add').trigger('click')
     await flushPromises()
     expect(w.find('.quick-service .tile[data-status="uploading"]').exists()).toBe(true)
     await w.findAll('.quick-service .buttons button')[1].trigger('click')
