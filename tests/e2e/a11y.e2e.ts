@@ -31,13 +31,9 @@ const KEPT_COLOURS = ['#4a7af9', '#fea428', '#9c9d9e', '#a5bdfc']
 /**
  * Rule and element the check leaves alone: the dashboard title, white on the
  * product's cyan bar once scrolled (1.75:1; at the top axe cannot see the
- * header picture under the fixed bar); and read-only star ratings drawn as
- * unnamed radios, which a named rating replaces.
+ * header picture under the fixed bar).
  */
-const KEPT_ELEMENTS: { rule: string; element: RegExp }[] = [
-  { rule: 'color-contrast', element: /^<h1 [^>]*class="nav-title">电检中心</ },
-  { rule: 'aria-toggle-field-name', element: /^<div role="radio" class="van-rate__item"/ },
-]
+const KEPT_ELEMENTS: { rule: string; element: RegExp }[] = [{ rule: 'color-contrast', element: /^<h1 [^>]*class="nav-title">电检中心</ }]
 
 function kept(rule: string, node: AxeNode): boolean {
   if (KEPT_ELEMENTS.some((k) => k.rule === rule && k.element.test(node.html))) return true
@@ -67,12 +63,13 @@ async function findings(page: Page): Promise<string[]> {
 const goods = goodsOnSale().find((g) => evaluationsOf(g.id).length > 0) ?? goodsOnSale()[0]
 
 // each page with an element that shows its content has been drawn
-const PAGES: { name: string; route: string; query?: string; loggedOut?: boolean; ready: string }[] = [
+const PAGES: { name: string; route: string; query?: string; loggedOut?: boolean; located?: boolean; ready: string }[] = [
   { name: 'dashboard', route: 'pages/examinM/examin', ready: '.fun-title' },
   { name: 'login', route: 'pages/public/login', loggedOut: true, ready: '[role="tab"]' },
   { name: 'mall home', route: 'pages/mall/home/home', ready: '.goods-card' },
   { name: 'goods details', route: 'pages/mall/goodsdetails/goodsdetails', query: `articleId=${goods.id}&isClient=${goods.isClient}`, ready: '.price-num' },
-  { name: 'electrician home', route: 'pages/wrieman/wrieman', ready: '.elec-callout' },
+  // the map draws the electricians around the phone's position
+  { name: 'electrician home', route: 'pages/wrieman/wrieman', located: true, ready: '.elec-callout' },
   { name: 'profile tab', route: 'pages/profileM/profile', ready: '.company' },
   { name: 'news', route: 'pages/newsM/news', ready: '.rows li' },
   { name: 'settings', route: 'pages/profile/setting/setting', ready: '.van-button' },
@@ -88,10 +85,14 @@ const PAGES: { name: string; route: string; query?: string; loggedOut?: boolean;
 const browser = useBrowser()
 
 describe('accessibility of the main road', () => {
-  it.concurrent.each(PAGES)('$name has no critical or serious axe finding', async ({ route, query, loggedOut, ready }) => {
+  it.concurrent.each(PAGES)('$name has no critical or serious axe finding', async ({ route, query, loggedOut, located, ready }) => {
     const records = loggedOut ? {} : await demoLogin('own')
     const { page, context, errors } = await phonePage(browser(), { isAgreePrivacy: true, ...records })
     try {
+      if (located) {
+        await context.grantPermissions(['geolocation'], { origin: baseUrl() })
+        await context.setGeolocation({ latitude: 30.27408, longitude: 120.15507 })
+      }
       await page.goto(`${baseUrl()}/${route}${query ? `?${query}` : ''}`, { waitUntil: 'load' })
       await page.locator(ready).first().waitFor({ timeout: 20000 })
       await requestsSettled(page, 3000)
