@@ -1,0 +1,70 @@
+// The settlement page's and the goods details page's steps that need no page:
+// why "提交" sends nothing, the cart's hand-over, the coupon choice.
+import { describe, expect, it } from 'vitest'
+import { couponChoice, fromConfirmOrder, NO_COUPON_TEXT, submitRefusal, SUBMIT_REFUSALS } from '@/pages/mall/cart/settlement/settlement'
+import type { OrderDraft } from '@/utils/mall/cart'
+import type { CouponRecord } from '@/utils/mall/coupons'
+
+const draft: OrderDraft = { sellEntid: 'E1', addressId: 0, remark: '', isInvoice: 0, invoiceTitle: '', paymentId: 1, goods: [] }
+const freightLines = [{ articleId: 11, quantity: 2, logisticsfee: 8.1 }]
+
+describe('settlement: why "提交" sends nothing', () => {
+  const ready = { address: { id: 3101 }, draft, freightState: 'ready' as const, freightLines, amount: 33.1 }
+  it.each([
+    ['no address', { address: undefined }, SUBMIT_REFUSALS.noAddress],
+    ['no order from the cart', { draft: undefined }, SUBMIT_REFUSALS.gone],
+    ['freight still asked', { freightState: 'loading' as const }, SUBMIT_REFUSALS.freightLoading],
+    ['freight failed', { freightState: 'failed' as const, freightLines: [] }, SUBMIT_REFUSALS.freightFailed],
+    ['an amount that is no amount', { amount: undefined }, SUBMIT_REFUSALS.gone],
+    ['everything known', {}, null],
+  ])('%s', (_, change, expected) => {
+    expect(submitRefusal({ ...ready, ...change })).toBe(expected)
+  })
+
+  it('the first missing piece is the one named', () => {
+    expect(submitRefusal({ address: undefined, draft: undefined, freightState: 'loading', freightLines: [], amount: undefined })).toBe('请添加地址')
+  })
+})
+
+describe("settlement: the cart's hand-over", () => {
+  const line = { articleId: 11, isClient: 1, imgUrl: '/img/a.png', goodsTitle: '小型断路器', unit: '个', brand: '正泰', price: 12.5, quantity: 2 }
+  const payload = (arrondiType: number) => ({
+    orders: [{ ...draft, orderAmount: '25.00', realAmount: '25.00' }],
+    goodsList: [{ ...line, arrondiType }],
+    TotalMoney: '25.00',
+  })
+
+  it('keeps the lines, the first order and the total; a red-packet order starts with the red packet in use', () => {
+    const start = fromConfirmOrder(payload(3))
+    expect(start?.lines.map((l) => l.articleId)).toEqual([11])
+    expect(start?.draft.sellEntid).toBe('E1')
+    expect(start?.total).toBe('25.00')
+    expect(start?.useRedPacket).toBe(true)
+    expect(fromConfirmOrder(payload(1))?.useRedPacket).toBe(false)
+  })
+
+  it.each([null, 'text', { orders: [], goodsList: [] }, { ...payload(1), TotalMoney: 'x' }])('no order in %j', (bad) => {
+    expect(fromConfirmOrder(bad)).toBeNull()
+  })
+})
+
+describe('settlement: the coupon choice', () => {
+  it('a coupon gives its id, deduction and label; none clears them', () => {
+    const c: CouponRecord = {
+      UserCouponId: 7,
+      CouponName: '满100减10',
+      Deduction: '10',
+      FullAmount: '100',
+      Types: '1',
+      TypeName: '满减券',
+      TypeCoding: '',
+      ReceiveTime: '',
+      EndTime: '',
+      Status: '0',
+      SceneCoding: undefined,
+    }
+    expect(couponChoice(c)).toEqual({ id: 7, amount: 10, text: '满100减10-满减券-10' })
+    expect(couponChoice(null)).toEqual({ id: '', amount: 0, text: NO_COUPON_TEXT })
+    expect(NO_COUPON_TEXT).toBe('不使用优惠券')
+  })
+})
