@@ -2,7 +2,10 @@
 // why "提交" sends nothing, the cart's hand-over, the coupon choice.
 import { describe, expect, it } from 'vitest'
 import { couponChoice, fromConfirmOrder, NO_COUPON_TEXT, submitRefusal, SUBMIT_REFUSALS } from '@/pages/mall/cart/settlement/settlement'
+import { detailsStateOf, evaluationSummary, sharePayload } from '@/pages/mall/goodsdetails/goodsdetails'
 import type { OrderDraft } from '@/utils/mall/cart'
+import type { GoodsRecord } from '@/utils/mall/goods'
+import type { CriticismRecord } from '@/utils/mall/evaluation'
 import type { CouponRecord } from '@/utils/mall/coupons'
 
 const draft: OrderDraft = { sellEntid: 'E1', addressId: 0, remark: '', isInvoice: 0, invoiceTitle: '', paymentId: 1, goods: [] }
@@ -66,5 +69,34 @@ describe('settlement: the coupon choice', () => {
     expect(couponChoice(c)).toEqual({ id: 7, amount: 10, text: '满100减10-满减券-10' })
     expect(couponChoice(null)).toEqual({ id: '', amount: 0, text: NO_COUPON_TEXT })
     expect(NO_COUPON_TEXT).toBe('不使用优惠券')
+  })
+})
+
+describe('goods details', () => {
+  const record = { title: '小型断路器', imgUrl: '/img/a.png' } as Pick<GoodsRecord, 'title' | 'imgUrl'>
+
+  it.each([
+    ['an article the server knows', '11', record, 'ready'],
+    ['no article asked', '', record, 'missing'],
+    ['an article the server does not know', '11', undefined, 'missing'],
+  ] as const)('%s', (_, id, r, expected) => {
+    expect(detailsStateOf(id, r as GoodsRecord | undefined)).toBe(expected)
+  })
+
+  it('shares the title and the picture into the picked app', () => {
+    expect(sharePayload(record, { provider: 'weixin', scene: 'WXSceneSession' })).toEqual({
+      provider: 'weixin',
+      scene: 'WXSceneSession',
+      title: '小型断路器',
+      summary: '小型断路器',
+      imageUrl: '/img/a.png',
+      href: '/img/a.png',
+    })
+  })
+
+  it('the evaluation line: the count and the first row, none on a null list', () => {
+    const first = { id: 1 } as unknown as CriticismRecord
+    expect(evaluationSummary({ recordCount: 3, rows: [first] })).toEqual({ count: 3, first })
+    expect(evaluationSummary({ recordCount: 0, rows: null })).toEqual({ count: 0, first: undefined })
   })
 })
