@@ -1,7 +1,16 @@
 // The settlement page's and the goods details page's steps that need no page:
 // why "提交" sends nothing, the cart's hand-over, the coupon choice.
 import { describe, expect, it } from 'vitest'
-import { couponChoice, fromConfirmOrder, NO_COUPON_TEXT, submitRefusal, SUBMIT_REFUSALS } from '@/pages/mall/cart/settlement/settlement'
+import {
+  couponChoice,
+  FREIGHT_FAILED,
+  FREIGHT_LOADING,
+  fromConfirmOrder,
+  NO_ADDRESS,
+  NO_COUPON_TEXT,
+  ORDER_GONE,
+  submitRefusal,
+} from '@/pages/mall/cart/settlement/settlement'
 import { detailsStateOf, evaluationSummary, sharePayload } from '@/pages/mall/goodsdetails/goodsdetails'
 import type { OrderDraft } from '@/utils/mall/cart'
 import type { GoodsRecord } from '@/utils/mall/goods'
@@ -14,11 +23,11 @@ const freightLines = [{ articleId: 11, quantity: 2, logisticsfee: 8.1 }]
 describe('settlement: why "提交" sends nothing', () => {
   const ready = { address: { id: 3101 }, draft, freightState: 'ready' as const, freightLines, amount: 33.1 }
   it.each([
-    ['no address', { address: undefined }, SUBMIT_REFUSALS.noAddress],
-    ['no order from the cart', { draft: undefined }, SUBMIT_REFUSALS.gone],
-    ['freight still asked', { freightState: 'loading' as const }, SUBMIT_REFUSALS.freightLoading],
-    ['freight failed', { freightState: 'failed' as const, freightLines: [] }, SUBMIT_REFUSALS.freightFailed],
-    ['an amount that is no amount', { amount: undefined }, SUBMIT_REFUSALS.gone],
+    ['no address', { address: undefined }, NO_ADDRESS],
+    ['no order from the cart', { draft: undefined }, ORDER_GONE],
+    ['freight still asked', { freightState: 'loading' as const }, FREIGHT_LOADING],
+    ['freight failed', { freightState: 'failed' as const, freightLines: [] }, FREIGHT_FAILED],
+    ['an amount that is no amount', { amount: undefined }, ORDER_GONE],
     ['everything known', {}, null],
   ])('%s', (_, change, expected) => {
     expect(submitRefusal({ ...ready, ...change })).toBe(expected)

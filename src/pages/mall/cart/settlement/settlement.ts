@@ -142,13 +142,11 @@ export function couponChoice(coupon: CouponRecord | null): { id: string | number
 
 export const NO_COUPON_TEXT = '不使用优惠券'
 
-export const SUBMIT_REFUSALS = {
-  noAddress: '请添加地址',
-  gone: '订单信息已失效,请返回购物车重新结算',
-  freightLoading: '正在计算运费,请稍后',
-  /** the page asks for the freight again when it shows this */
-  freightFailed: '运费计算失败,请重试',
-} as const
+export const NO_ADDRESS = '请添加地址'
+export const ORDER_GONE = '订单信息已失效,请返回购物车重新结算'
+export const FREIGHT_LOADING = '正在计算运费,请稍后'
+/** the page asks for the freight again when it shows this */
+export const FREIGHT_FAILED = '运费计算失败,请重试'
 
 /** why "提交" sends nothing now (the toast), or null when the order can go */
 export function submitRefusal(s: {
@@ -158,10 +156,10 @@ export function submitRefusal(s: {
   freightLines: readonly OrderDraftGoods[]
   amount: number | undefined
 }): string | null {
-  if (!s.address) return SUBMIT_REFUSALS.noAddress
-  if (!s.draft) return SUBMIT_REFUSALS.gone
-  if (s.freightState === 'loading') return SUBMIT_REFUSALS.freightLoading
-  if (!s.freightLines.length) return SUBMIT_REFUSALS.freightFailed
-  if (s.amount === undefined) return SUBMIT_REFUSALS.gone
+  if (!s.address) return NO_ADDRESS
+  if (!s.draft) return ORDER_GONE
+  if (s.freightState === 'loading') return FREIGHT_LOADING
+  if (!s.freightLines.length) return FREIGHT_FAILED
+  if (s.amount === undefined) return ORDER_GONE
   return null
 }
