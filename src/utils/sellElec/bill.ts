@@ -5,8 +5,6 @@ import { isRecord, listOf, textOf, type Fields } from '@/utils/reply'
 import { baseURL, parseReply } from '@/utils/request'
 import { SELL_PATHS, inspectionToken } from './paths'
 
-// ---- bill ----------------------------------------------------------------------
-
 export interface ElectricityBill {
   homenumber: string
   month: string

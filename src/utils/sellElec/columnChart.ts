@@ -4,8 +4,6 @@ import type { ChartOption } from '@/utils/chart/optionTypes'
 import { baseChartOption, tooltipLines } from '@/utils/chart/chartOptions'
 import { isRecord, textOf } from '@/utils/reply'
 
-// ---- charts ------------------------------------------------------------------------
-
 /** the first round number (1, 1.2, 1.5, 2, 2.5, 3, 4, 5, 6 or 8 times a power of ten) at or above `v` */
 export function roundUp(v: number): number {
   if (!(v > 0) || !Number.isFinite(v)) return 0

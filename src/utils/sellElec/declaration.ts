@@ -10,8 +10,6 @@ import type { ExaminReply } from '@/utils/request'
 import { monthOrder } from './home'
 import { columnBase, tooltipFormatter } from './columnChart'
 
-// ---- declaration -------------------------------------------------------------------
-
 export interface DeclarationEntry {
   sqid: string
   homenum: string

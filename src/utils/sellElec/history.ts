@@ -8,8 +8,6 @@ import type { ExaminReply } from '@/utils/request'
 import { SELL_PATHS } from './paths'
 import { columnBase, tooltipFormatter } from './columnChart'
 
-// ---- power history -------------------------------------------------------------
-
 export interface MeteringLine {
   sbId: string
   sbname: string

@@ -4,8 +4,6 @@ import type { SysReply } from '@/utils/request'
 import { asRecord, isRecord, listOf, numberOf, textOf, trimmedText } from '@/utils/reply'
 import { DISPATCH_PAGE_SIZE } from './paths'
 
-// ---- electricians -----------------------------------------------------------------
-
 /** 1 "中级电工", 2 "高级电工", 3 "专家技师" */
 export type ElectricianLevel = 1 | 2 | 3
 

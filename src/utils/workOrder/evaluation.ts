@@ -1,8 +1,6 @@
 // A work order's evaluation: stars and the comment sent.
 import { asRecord, isRecord, numberOf, textOf } from '@/utils/reply'
 
-// ---- evaluation -----------------------------------------------------------------------
-
 export interface WorkOrderEvaluation {
   ZhiLiang: number
   TaiDu: number

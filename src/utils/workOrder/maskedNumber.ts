@@ -2,8 +2,6 @@
 import type { SysReply } from '@/utils/request'
 import { asRecord, isRecord, parsedBody, trimmedText } from '@/utils/reply'
 
-// ---- masked number -----------------------------------------------------------------------
-
 export interface AxbBinding {
   phoneNoA: string
   phoneNoB: string

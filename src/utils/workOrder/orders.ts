@@ -6,8 +6,6 @@ import { asRecord, isRecord, recordsOf, textOf, trimmedText } from '@/utils/repl
 import { DISPATCH_PAGE_SIZE, DISPATCH_ROUTES } from './paths'
 import { toWorkOrderState, type WorkOrderFilter, type WorkOrderState } from './states'
 
-// ---- work orders ----------------------------------------------------------------
-
 /** a work order as the server sends it (the list fields, and the single order's further fields) */
 export interface WorkOrderRecord {
   orderNo?: string | number

@@ -11,8 +11,6 @@ export function failureText(err: unknown): string {
   return rejectionMessage(err) || 'request failed'
 }
 
-// ---- paths and routes --------------------------------------------------------
-
 export const WORK_ORDER_PATHS = {
   list: '/ElecOrder/GetElecOrderList',
   single: '/ElecOrder/GetSingleOrderInfo',

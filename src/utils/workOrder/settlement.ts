@@ -7,8 +7,6 @@ import { couponLabel, couponUsable, type CouponRecord } from '@/utils/mall/coupo
 import { parseNonNegativeAmount, twoDecimals, twoDecimalsOrZero } from '@/utils/money'
 import { DISPATCH_ROUTES } from './paths'
 
-// ---- settlement --------------------------------------------------------------------
-
 export interface WorkOrderSettlement {
   isConfirm: 0 | 1
   /** every fee is undefined when the server sent no amount: it is never shown or paid as one */

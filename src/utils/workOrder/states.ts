@@ -2,8 +2,6 @@
 // detail's blocks and when a read state is news.
 import { numberOf } from '@/utils/reply'
 
-// ---- states --------------------------------------------------------------------
-
 /**
  * 0 cancelled; 1 and 2 open, no electrician yet; 3 taken; 4 in service;
  * 5 awaiting payment; 6 paid and finished; 7 evaluated.
