@@ -1,7 +1,8 @@
 // The settlement's arithmetic and bodies: freight per goods line from the
 // server, the amount to pay after a red packet or a coupon, and the order
-// that goes out. The order's own amounts stay as the cart set them: the
-// server works out what is paid.
+// that goes out, the cart's hand-over and why "提交" sends nothing yet.
+// The order's own amounts stay as the cart set them: the server works out
+// what is paid.
 import { operationPlus, operationSub } from '@/utils/index'
 import { PAYMENT_TYPE } from '@/utils/payment'
 import { parseNonNegativeAmount, roundToFen } from '@/utils/money'
@@ -134,13 +135,13 @@ export function fromConfirmOrder(payload: unknown): SettlementStart | null {
   return { lines: p.goodsList, useRedPacket: p.goodsList.some((l) => l.arrondiType === 3), draft: p.orders[0], total: p.TotalMoney }
 }
 
+export const NO_COUPON_TEXT = '不使用优惠券'
+
 /** the coupon the order uses: none (id '') or the one picked */
 export function couponChoice(coupon: CouponRecord | null): { id: string | number; amount: number; text: string } {
   if (!coupon) return { id: '', amount: 0, text: NO_COUPON_TEXT }
   return { id: coupon.UserCouponId, amount: couponDeduction(coupon), text: couponLabel(coupon) }
 }
-
-export const NO_COUPON_TEXT = '不使用优惠券'
 
 export const NO_ADDRESS = '请添加地址'
 export const ORDER_GONE = '订单信息已失效,请返回购物车重新结算'
