@@ -110,11 +110,6 @@ export default tseslint.config(
     { files: ['src/components/**'], may: 'platform, utils and composables', not: ['pages'] },
   ]),
   {
-    // still reach up into components for a type and a navigation helper; to move below them
-    files: ['src/composables/useDeviceTree.ts', 'src/composables/usePaymentFlow.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [layerPattern(['pages'], 'platform, utils and composables')] }] },
-  },
-  {
     // the demo's state (stores, catalogue, accounts, services) is what its routes share: it imports no route
     files: ['demo/**/*.ts'],
     ignores: ['demo/routes/**', 'demo/index.ts', 'demo/vitePlugin.ts'],

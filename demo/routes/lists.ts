@@ -10,9 +10,6 @@ import { redPacketSpentFen } from '../mall/store'
 import { orderListRows, paceOf } from '../dispatch/store'
 import { demoCoupons, demoRedPacketBalance } from '../lists/store'
 
-// the mall's seller pages read the red-packet balance from here
-export { demoRedPacketBalance }
-
 function caller(req: DemoRequest): DemoAccount | undefined {
   return accountByToken(req.headers.auth)?.account
 }

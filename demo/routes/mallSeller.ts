@@ -27,7 +27,7 @@ import {
   yuanText,
   type DemoOrder,
 } from '../mall/store'
-import { demoRedPacketBalance } from './lists'
+import { demoRedPacketBalance } from '../lists/store'
 import { uploadedFile } from './upload'
 
 const SYS = SERVER_PREFIX.sys

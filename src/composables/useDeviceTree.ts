@@ -2,7 +2,7 @@
 // loads and keeps its own; nothing is stored.
 import { ref } from 'vue'
 import { examinRequest, request } from '@/utils/request'
-import type { DeviceTreeNode, DeviceTreeReply, TreeFlag } from '@/components/picker/types'
+import type { DeviceTreeNode, DeviceTreeReply, TreeFlag } from '@/utils/deviceTree'
 import { useLatest } from './useLatest'
 import { isRecord } from '@/utils/reply'
 

@@ -23,7 +23,7 @@ import {
   usePageContext,
   type PageContext,
 } from '@/platform'
-import { leavePage } from '@/components/pageNavBack'
+import { leavePage } from '@/utils/pageNavBack'
 import { useLatest } from '@/composables/useLatest'
 import { requestSys, type SysReply } from '@/utils/request'
 import { textOf } from '@/utils/reply'

@@ -7,7 +7,7 @@ import RealData from '@/pages/examin/zxjc/RealData.vue'
 import DeviceContext from '@/pages/examin/zxjc/DeviceContext.vue'
 import DevicePickRow from '@/components/picker/DevicePickRow.vue'
 import DateRow from '@/components/picker/DateRow.vue'
-import type { DeviceTreeNode } from '@/components/picker/types'
+import type { DeviceTreeNode } from '@/utils/deviceTree'
 import { todayOf } from '@/utils/dates'
 
 interface Pending {

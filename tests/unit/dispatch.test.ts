@@ -2,24 +2,11 @@
 // masked-number reply, electrician records, the refresh lock, the poll beat
 // and the quick-service form's checks.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  decodeEntities,
-  hoursShown,
-  isStateUpdate,
-  keepsPolling,
-  levelFilter,
-  paymentQuery,
-  readAxbReply,
-  sparePartFee,
-  stateAction,
-  stateBlocks,
-  toElectrician,
-  toSettlement,
-  toWorkOrderRows,
-  toWorkOrderView,
-  usableCoupons,
-  type WorkOrderState,
-} from '@/utils/workOrder'
+import { decodeEntities, levelFilter, toElectrician } from '@/utils/workOrder/electricians'
+import { hoursShown, paymentQuery, sparePartFee, toSettlement, usableCoupons } from '@/utils/workOrder/settlement'
+import { isStateUpdate, keepsPolling, stateAction, stateBlocks, type WorkOrderState } from '@/utils/workOrder/states'
+import { readAxbReply } from '@/utils/workOrder/maskedNumber'
+import { toWorkOrderRows, toWorkOrderView } from '@/utils/workOrder/orders'
 import { toCouponRecords } from '@/utils/mall/coupons'
 import { createPoller } from '@/composables/usePolling'
 import { createRefreshLock, tabOfQuery } from '@/pages/wrieman/wrieman'

@@ -10,7 +10,7 @@ import {
   removeAt,
   timeCompareBlock,
 } from '@/pages/examin/nxfx/energyRules'
-import type { DeviceTreeNode } from '@/components/picker/types'
+import type { DeviceTreeNode } from '@/utils/deviceTree'
 
 const dev = (id: number): DeviceTreeNode => ({ id, name: `回路${id}` })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { SBGL_TABS, lineAt, lineColumns, phaseChartsData, sbglOption, sbglTooltip, swiperHeightOf } from '@/pages/examin/sbgl/sbgl'
-import type { DeviceTreeNode } from '@/components/picker/types'
+import type { DeviceTreeNode } from '@/utils/deviceTree'
 
 type AnyRec = Record<string, any>
 

@@ -5,29 +5,19 @@ import { sliceArr } from '@/utils/arrays'
 import {
   DAY_LIST,
   RATE_LIST,
-  axisUpTo,
-  billCheck,
   declarationBody,
   declarationTotal,
-  declaredMonth,
-  emptyBillForm,
   emptyConsumption,
-  historyOption,
-  historyTotal,
-  monthOrder,
-  monthUseOption,
-  photoNote,
   readApplyInit,
-  readHistory,
-  readLines,
-  readMonthPower,
   readReference,
-  readSummaries,
   referenceOption,
-  refusalText,
   toggled,
-  type BillForm,
-} from '@/utils/sellElec'
+} from '@/utils/sellElec/declaration'
+import { axisUpTo } from '@/utils/sellElec/columnChart'
+import { billCheck, emptyBillForm, photoNote, type BillForm } from '@/utils/sellElec/bill'
+import { declaredMonth, monthOrder, monthUseOption, readMonthPower, readSummaries } from '@/utils/sellElec/home'
+import { historyOption, historyTotal, readHistory, readLines } from '@/utils/sellElec/history'
+import { refusalText } from '@/utils/sellElec/paths'
 
 const px = (n: number) => n / 2
 

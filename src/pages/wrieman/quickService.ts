@@ -3,7 +3,7 @@
 import type { ChosenLocation } from '@/platform'
 import { asRecord, isRecord, listOf, numberOf, parsedBody, textOf, trimmedText } from '@/utils/reply'
 import type { SysReply } from '@/utils/request'
-import type { ElectricianRecord } from '@/utils/workOrder'
+import type { ElectricianRecord } from '@/utils/workOrder/electricians'
 
 /** 1 enterprise, 2 household */
 export type WorkOrderType = 1 | 2

@@ -1,5 +1,5 @@
 // The electrician home: its tabs, and the refresh lock of its four lists.
-import type { ElectricianLevel } from '@/utils/workOrder'
+import type { ElectricianLevel } from '@/utils/workOrder/electricians'
 
 export const HOME_TABS = ['快修', '订单', '中级电工', '高级电工', '专家技师'] as const
 

@@ -1,6 +1,6 @@
 // What the comparison forms accept: pure rules, each giving the new state or
 // the toast the user sees instead.
-import type { DeviceTreeNode } from '@/components/picker/types'
+import type { DeviceTreeNode } from '@/utils/deviceTree'
 
 export const MAX_DATES = 4
 export const MAX_DEVICES = 4

@@ -3,7 +3,7 @@
 import type { ExaminReply } from '@/utils/request'
 import type { ChartOption } from '@/components/chart/echarts'
 import type { ChartsData } from '@/components/chart/types'
-import type { DeviceTreeNode } from '@/components/picker/types'
+import type { DeviceTreeNode } from '@/utils/deviceTree'
 import { baseChartOption, escapeHtml, shownValue, scrollWindow, toLabels, toNumbers } from '@/utils/chart/chartOptions'
 import { sliceArr } from '@/utils/arrays'
 

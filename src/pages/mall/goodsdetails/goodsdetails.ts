@@ -1,9 +1,11 @@
 // Goods details: the quantity's bounds, who may put the goods into the cart,
 // and the calls of the bottom bar.
+import type { ShareOptions } from '@/platform'
 import { requestSys, type SysReply } from '@/utils/request'
 import { asRecord, textOf } from '@/utils/reply'
 import { GOODS_PATHS, articleIdValue, type GoodsRecord } from '@/utils/mall/goods'
 import { parseNonNegativeAmount } from '@/utils/money'
+import type { CriticismPage, CriticismRecord } from '@/utils/mall/evaluation'
 
 export const CART_REFRESH = 'cartRefresh'
 export const MALL_CART_URL = '/pages/mall/home/home?tabbar=3'
@@ -107,4 +109,22 @@ export function productSheetRows(g: GoodsRecord): SheetRow[] {
     { label: '所属公司名', value: g.companyName },
     { label: '库存', value: String(g.stock) },
   ]
+}
+
+/** 'loading' until the goods request ends; 'failed' / 'missing' leave the page without goods */
+export type DetailsState = 'loading' | 'ready' | 'failed' | 'missing'
+
+/** the page once the goods reply has come: no article asked or none known is missing */
+export function detailsStateOf(articleId: string, record: GoodsRecord | undefined): 'ready' | 'missing' {
+  return articleId && record ? 'ready' : 'missing'
+}
+
+/** the share of the goods into the picked app: its title, and its picture as the link */
+export function sharePayload(g: Pick<GoodsRecord, 'title' | 'imgUrl'>, target: { provider: string; scene: string }): ShareOptions {
+  return { provider: target.provider, scene: target.scene, title: g.title, summary: g.title, imageUrl: g.imgUrl, href: g.imgUrl }
+}
+
+/** the evaluation line of the page: how many there are and the first one */
+export function evaluationSummary(reply: CriticismPage): { count: number; first: CriticismRecord | undefined } {
+  return { count: reply.recordCount, first: reply.rows?.[0] }
 }

@@ -2,13 +2,15 @@
 import { withQuery } from '@/platform'
 import type { SysReply } from '@/utils/request'
 import { dateText, recordsOf, textOf } from '../myCoupons/listFields'
-import { WORK_ORDER_STATE, type WorkOrderRecord, type WorkOrderState } from '@/utils/workOrder'
+import { WORK_ORDER_STATE, type WorkOrderState } from '@/utils/workOrder/states'
+import type { WorkOrderRecord } from '@/utils/workOrder/orders'
 
 export const WORK_ORDER_LIST_PATH = '/ElecOrder/GetElecOrderList'
 export const WORK_ORDER_PAGE_SIZE = 20
 export const WORK_ORDER_DETAILS_ROUTE = '/pages/wrieman/orderDetails/orderDetails'
 
-export type { WorkOrderState, WorkOrderRecord } from '@/utils/workOrder'
+export type { WorkOrderState } from '@/utils/workOrder/states'
+export type { WorkOrderRecord } from '@/utils/workOrder/orders'
 export const PAID_STATE: WorkOrderState = WORK_ORDER_STATE.paid
 
 export const SERVICE_TABS = ['维修记录', '咨询记录', '金融记录', '回收记录'] as const

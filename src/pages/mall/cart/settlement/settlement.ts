@@ -1,13 +1,15 @@
 // The settlement's arithmetic and bodies: freight per goods line from the
 // server, the amount to pay after a red packet or a coupon, and the order
-// that goes out. The order's own amounts stay as the cart set them: the
-// server works out what is paid.
+// that goes out, the cart's hand-over and why "提交" sends nothing yet.
+// The order's own amounts stay as the cart set them: the server works out
+// what is paid.
 import { operationPlus, operationSub } from '@/utils/index'
 import { PAYMENT_TYPE } from '@/utils/payment'
 import { parseNonNegativeAmount, roundToFen } from '@/utils/money'
 import { requestSys, type SysReply } from '@/utils/request'
 import { idOf, numberOf, recordsOf, textOf, trimmedText } from '@/utils/reply'
-import type { OrderDraft, OrderDraftGoods } from '@/utils/mall/cart'
+import { readConfirmOrder, type CartUnitRecord, type OrderDraft, type OrderDraftGoods } from '@/utils/mall/cart'
+import { couponDeduction, couponLabel, type CouponRecord } from '@/utils/mall/coupons'
 
 export const FREIGHT_PATH = '/ArticleLogistics/CalculateLogisticsFee'
 export const CREATE_ORDER_PATH = '/Order/CreateOrder_0519'
@@ -111,4 +113,54 @@ export async function createOrder(order: OrderDraft): Promise<CreatedOrder> {
   const orderNo = trimmedText(reply.orderNo)
   if (!orderNo) throw new Error('order: reply without an order number')
   return { orderNo, realAmount: textOf(reply.realAmount) }
+}
+
+/** how long the page waits for the cart's hand-over before it says the order is gone */
+export const HAND_OVER_WAIT = 4000
+
+export type FreightState = 'idle' | 'loading' | 'ready' | 'failed'
+
+/** the cart's hand-over as the page keeps it; null when it carries no order */
+export interface SettlementStart {
+  lines: CartUnitRecord[]
+  /** a red-packet order starts with the red packet in use */
+  useRedPacket: boolean
+  draft: OrderDraft
+  total: string
+}
+
+export function fromConfirmOrder(payload: unknown): SettlementStart | null {
+  const p = readConfirmOrder(payload)
+  if (!p) return null
+  return { lines: p.goodsList, useRedPacket: p.goodsList.some((l) => l.arrondiType === 3), draft: p.orders[0], total: p.TotalMoney }
+}
+
+export const NO_COUPON_TEXT = '不使用优惠券'
+
+/** the coupon the order uses: none (id '') or the one picked */
+export function couponChoice(coupon: CouponRecord | null): { id: string | number; amount: number; text: string } {
+  if (!coupon) return { id: '', amount: 0, text: NO_COUPON_TEXT }
+  return { id: coupon.UserCouponId, amount: couponDeduction(coupon), text: couponLabel(coupon) }
+}
+
+export const NO_ADDRESS = '请添加地址'
+export const ORDER_GONE = '订单信息已失效,请返回购物车重新结算'
+export const FREIGHT_LOADING = '正在计算运费,请稍后'
+/** the page asks for the freight again when it shows this */
+export const FREIGHT_FAILED = '运费计算失败,请重试'
+
+/** why "提交" sends nothing now (the toast), or null when the order can go */
+export function submitRefusal(s: {
+  address: unknown
+  draft: OrderDraft | undefined
+  freightState: FreightState
+  freightLines: readonly OrderDraftGoods[]
+  amount: number | undefined
+}): string | null {
+  if (!s.address) return NO_ADDRESS
+  if (!s.draft) return ORDER_GONE
+  if (s.freightState === 'loading') return FREIGHT_LOADING
+  if (!s.freightLines.length) return FREIGHT_FAILED
+  if (s.amount === undefined) return ORDER_GONE
+  return null
 }
