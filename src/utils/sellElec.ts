@@ -8,6 +8,7 @@ import type { ChartOption } from '@/utils/chart/optionTypes'
 import { baseChartOption, toNumber, tooltipLines } from '@/utils/chart/chartOptions'
 import { sliceArr } from './arrays'
 import { operationPlus } from './index'
+import { parseAmount } from './money'
 import { isRecord, listOf, recordsOf, textOf, type Fields } from './reply'
 import { baseURL, parseReply, type ExaminReply } from './request'
 import { storedUserInfoS } from './session'
@@ -203,8 +204,8 @@ export function readHistory(reply: unknown): PowerHistoryPoint[] | null {
 /** the sum of the points' power; points that are no number count 0 */
 export function historyTotal(points: readonly PowerHistoryPoint[]): number {
   return points.reduce<number>((sum, p) => {
-    const v = toNumber(p.power)
-    return Number.isFinite(v) ? operationPlus(sum, v) : sum
+    const v = parseAmount(p.power)
+    return v !== undefined ? operationPlus(sum, v) : sum
   }, 0)
 }
 
@@ -384,14 +385,14 @@ export function readApplyInit(reply: unknown): ApplyInit {
 /** the sum of the typed amounts; empty or non-numeric amounts count 0 */
 export function declarationTotal(entries: readonly Pick<DeclarationEntry, 'sqamount'>[]): number {
   return entries.reduce<number>((sum, e) => {
-    const v = toNumber(typeof e.sqamount === 'string' ? e.sqamount.trim() : e.sqamount)
-    return Number.isFinite(v) ? operationPlus(sum, v) : sum
+    const v = parseAmount(e.sqamount)
+    return v !== undefined ? operationPlus(sum, v) : sum
   }, 0)
 }
 
 /** amounts typed that are no number, to say so beside the total */
 export function badAmounts(entries: readonly Pick<DeclarationEntry, 'sqamount' | 'homenum'>[]): string[] {
-  return entries.filter((e) => e.sqamount.trim() !== '' && !Number.isFinite(Number(e.sqamount.trim()))).map((e) => e.homenum)
+  return entries.filter((e) => e.sqamount.trim() !== '' && parseAmount(e.sqamount) === undefined).map((e) => e.homenum)
 }
 
 export function toggled(mark: CheckMark): CheckMark {
