@@ -7,7 +7,7 @@ import { withQuery } from '@/platform'
 import { rejectionMessage, type SysReply } from '@/utils/request'
 import { asRecord, isRecord, listOf, numberOf, parsedBody, recordsOf, textOf, trimmedText } from '@/utils/reply'
 import { couponLabel, couponUsable, type CouponRecord } from '@/utils/mall/coupons'
-import { parseNonNegativeAmount, twoDecimals, twoDecimalsOrZero } from '@/utils/money'
+import { countOf, parseNonNegativeAmount, twoDecimals, twoDecimalsOrZero } from '@/utils/money'
 
 /**
  * What a failed call may write to the log: the reason only, never the reply,
@@ -382,7 +382,7 @@ export function toElectrician(v: unknown): ElectricianRecord | undefined {
     levelName: textOf(v.levelName),
     hourFee: numberOf(v.hourFee) ?? 0,
     doorFee: numberOf(v.doorFee) ?? 0,
-    workYears: numberOf(v.workYears) ?? 0,
+    workYears: countOf(v.workYears) ?? 0,
     goodAt: textOf(v.goodAt),
     remarks: textOf(v.remarks),
     isAccept: numberOf(v.isAccept) ?? 0,
