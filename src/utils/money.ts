@@ -201,3 +201,38 @@ export function operationRide(a: Amount, b: Amount): number {
   if (!x || !y) return Number(a) * Number(b)
   return toNumber(x.coef * y.coef, x.scale + y.scale)
 }
+
+// ---- counts and figures -------------------------------------------------------
+// Not amounts, but read the same guarded way: what a page shows for a count
+// or a figure the server could not write as one is its empty form, never
+// "NaN", "Infinity", "1e+308" or a negative count.
+
+/** a count: a whole number from 0 (a number or a text of digits); undefined for "NaN", 1e308, -3, 2.5 or "0x1F" */
+export function countOf(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,15}$/.test(v.trim()) ? Number(v.trim()) : NaN
+  return Number.isSafeInteger(n) && n >= 0 ? n : undefined
+}
+
+/** a count for the screen, or `empty` (what the page shows for a missing one) when it is none */
+export function countText(v: unknown, empty = '0'): string {
+  const n = countOf(v)
+  return n === undefined ? empty : String(n)
+}
+
+/** a measured figure (kWh, a share) as the server wrote it, read as an amount is (may be below 0); `empty` when it is none */
+export function figureText(v: unknown, empty = '--'): string {
+  if (parseAmount(v) === undefined) return empty
+  if (typeof v === 'string') return v.trim()
+  const t = String(v)
+  return /e/i.test(t) ? plainDecimal(v) : t
+}
+
+/** a rate written with or without its "%" ("1.2%", "-3.5%"), kept as written; `empty` when the figure is none */
+export function percentText(v: unknown, empty = '--'): string {
+  const t = typeof v === 'string' ? v.trim() : v
+  if (typeof t === 'string' && t.endsWith('%')) {
+    const f = figureText(t.slice(0, -1).trim(), '')
+    return f ? `${f}%` : empty
+  }
+  return figureText(t, empty)
+}

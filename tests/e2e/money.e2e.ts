@@ -5,7 +5,8 @@
 import { describe, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openApp, openRoute, requestsSettled, useBrowser } from './browser'
-import { goodsOnSale } from '~demo/mall/catalog'
+import { evaluationsOf, goodsOnSale } from '~demo/mall/catalog'
+import { ELECTRICIANS } from '~demo/dispatch/store'
 import { merchantsOf } from '~demo/services/merchants'
 
 const browser = useBrowser()
@@ -409,4 +410,141 @@ describe('money on the commerce roads', () => {
       }
     },
   )
+
+  it.concurrent('raw numbers on screen: a count or figure the server could not write shows as the page shows an empty one', async ({ expect }) => {
+    // counts: none of these is a whole number from 0; figures: none is a finite decimal
+    const COUNTS: unknown[] = ['NaN', '-Infinity', 1e308, -3, '0x1F']
+    const FIGURES: unknown[] = ['NaN', 1e308, 'Infinity', 'abc', '0x1F']
+    const goods = goodsOnSale().find((g) => evaluationsOf(g.id).length > 0)
+    const elec = ELECTRICIANS[0]
+    if (!goods || !elec) throw new Error('the demo has no evaluated goods or no electrician')
+    const rows = (body: Json, key: string): Json[] => (Array.isArray(body[key]) ? (body[key] as Json[]) : [])
+    const cases: {
+      road: string
+      values: unknown[]
+      paths: string[]
+      edit: (body: Json, v: unknown) => void
+      route: string
+      /** what the page shows, by selector */
+      shows: [string, string][]
+    }[] = [
+      {
+        road: 'goods details: the evaluation count',
+        values: COUNTS,
+        paths: ['/Goods/GoodsCriticisms'],
+        edit: (b, v) => (b.recordCount = v),
+        route: `/pages/mall/goodsdetails/goodsdetails?articleId=${goods.id}&isClient=${goods.isClient}`,
+        shows: [['.ev-count', '(0)']],
+      },
+      {
+        road: 'all evaluations: the count, replies and likes',
+        values: COUNTS,
+        paths: ['/Goods/GoodsCriticisms'],
+        edit: (b, v) => {
+          b.recordCount = v
+          for (const r of rows(b, 'data')) Object.assign(r, { LikeSum: v, Totality: v, Repalynum: v })
+        },
+        route: `/pages/mall/allEvaluation/allEvaluation?articleId=${goods.id}`,
+        shows: [
+          ['.count', '(0)'],
+          ['.reply-btn', '0'],
+          ['.like-btn', '0'],
+        ],
+      },
+      {
+        road: 'electrician profile: years and order stats',
+        values: COUNTS,
+        paths: ['/ElecUser/GetSingleElecUser', '/ElecUser/GetElecUserStatistics'],
+        edit: (b, v) => {
+          if (b.model && typeof b.model === 'object') (b.model as Json).workYears = v
+          if (b.stats && typeof b.stats === 'object') Object.assign(b.stats, { BenYueYiJieDan: v, YiJieDan: v, cancelRate: `${String(v)}%` })
+        },
+        route: `/pages/wrieman/wriemanDetails/wriemanDetails?userId=${elec.userId}`,
+        shows: [
+          ['.line:has-text("工作经验")', '工作经验：0年'],
+          ['.stats > :nth-child(1) .figure', '0'],
+          ['.stats > :nth-child(2) .figure', '0'],
+        ],
+      },
+      {
+        road: 'electrician profile: the refusal rate',
+        values: FIGURES,
+        paths: ['/ElecUser/GetElecUserStatistics'],
+        edit: (b, v) => {
+          if (b.stats && typeof b.stats === 'object') Object.assign(b.stats, { cancelRate: `${String(v)}%` })
+        },
+        route: `/pages/wrieman/wriemanDetails/wriemanDetails?userId=${elec.userId}`,
+        shows: [['.stats > :nth-child(3) .figure', '0']],
+      },
+      {
+        road: 'selling electricity: the monthly figures',
+        values: FIGURES,
+        paths: ['/wechat/index/queryPower'],
+        edit: (b, v) => {
+          for (const r of rows(b, 'data')) Object.assign(r, { usedPercent: v, monthUsed: v, monthApply: v })
+        },
+        route: '/pages/home/sellElectricity/sellElectricity',
+        shows: [
+          ['.van-swipe-item .percent-value', '--'],
+          ['.van-swipe-item .figure-value', '--'],
+          ['.van-swipe-item .figure:nth-child(2) .figure-value', '--'],
+        ],
+      },
+      {
+        road: 'selling electricity: the power history and its total',
+        values: FIGURES,
+        paths: ['/summary/yearPowerHistory', '/summary/monthPowerHistory', '/summary/dayPowerHistory'],
+        edit: (b, v) => {
+          for (const r of rows(b, 'result')) r.power = v
+        },
+        route: '/pages/home/sellElectricity/inflowElec/inflwElecData/inflwElecData',
+        shows: [
+          ['.total', '合计：0万度'],
+          ['.row .row-power', '--'],
+        ],
+      },
+      {
+        road: 'selling electricity: the declaration total',
+        values: FIGURES,
+        paths: ['/wechat/power/apply/init'],
+        edit: (b, v) => {
+          for (const r of rows(b, 'homeNumList')) r.sqamount = v
+        },
+        route: '/pages/home/sellElectricity/inflowElec/inflowElec',
+        shows: [['.sum-value', '0']],
+      },
+      {
+        road: 'wallet: the balance',
+        values: ['NaN', 'Infinity', 1e308, 'abc'],
+        paths: ['/Cashout/GetBalance'],
+        edit: (b, v) => (b.balance = v),
+        route: '/pages/profile/purse/purse?role=0',
+        shows: [['.card-balance', '￥--']],
+      },
+    ]
+    const { page, errors, context } = await openApp(browser(), 'own')
+    try {
+      let current: (path: string, body: Json) => void = () => {}
+      for (const path of new Set(cases.flatMap((c) => c.paths))) await tamper(page, path, (body) => current(path, body))
+      for (const c of cases) {
+        for (const v of c.values) {
+          current = (path, body) => {
+            if (c.paths.includes(path)) c.edit(body, v)
+          }
+          // the new page has asked for the poisoned reply: what is read below is its own
+          const asked = page.waitForResponse((r) => c.paths.some((p) => new URL(r.url()).pathname.endsWith(p)), { timeout: 10000 })
+          await openRoute(page, c.route, 'relaunch')
+          await asked
+          const here = section(page, c.route.slice(1).split('?')[0])
+          for (const [selector, shown] of c.shows) {
+            await expect.poll(() => textOf(here.locator(selector).first()), { timeout: 10000, message: `${c.road}, ${String(v)}: ${selector}` }).toBe(shown)
+          }
+        }
+      }
+      expect(errors).toEqual([])
+    } finally {
+      await page.unrouteAll({ behavior: 'ignoreErrors' })
+      await context.close()
+    }
+  })
 })

@@ -2,7 +2,11 @@
 // that are built on them: what cannot be read as an amount is never one.
 import { describe, expect, it, vi } from 'vitest'
 import {
+  countOf,
+  countText,
+  figureText,
   parseAmount,
+  percentText,
   parseNonNegativeAmount,
   plainDecimal,
   plainDecimalOrDash,
@@ -22,6 +26,10 @@ import { shownAmount } from '@/pages/public/onlinePaymentFlow'
 import { toGoodsRow } from '@/utils/mall/goods'
 import { toOrderGoodsLine } from '@/utils/mall/orders'
 import { toTopUpOptions } from '@/utils/mall/wallet'
+import { fetchCriticisms, toCriticism } from '@/utils/mall/evaluation'
+import { historyTotal } from '@/utils/sellElec/history'
+import { badAmounts, declarationTotal } from '@/utils/sellElec/declaration'
+import { showYuan } from '@/pages/profile/purse/wallet'
 
 const JUNK: unknown[] = [
   'NaN',
@@ -257,5 +265,80 @@ describe('raw server numbers on lists', () => {
   it('top-up options whose fee is no amount are not offered', () => {
     const fees = ['NaN', 'Infinity', '-10', '1e308', '50', 100]
     expect(toTopUpOptions(fees.map((Fee, i) => ({ Fee, ProductId: i + 1 }))).map((o) => o.Fee)).toEqual(['50', '100'])
+  })
+})
+
+describe('counts and figures that are no number', () => {
+  it.each([
+    ['NaN', undefined],
+    ['-Infinity', undefined],
+    [1e308, undefined],
+    ['1e308', undefined],
+    [-3, undefined],
+    [2.5, undefined],
+    ['0x1F', undefined],
+    ['', undefined],
+    [null, undefined],
+    [0, 0],
+    [' 326 ', 326],
+    [12, 12],
+  ])('the count %j reads as %j', (v, n) => {
+    expect(countOf(v)).toBe(n)
+    expect(countText(v)).toBe(n === undefined ? '0' : String(n))
+    expect(countText(v, '')).toBe(n === undefined ? '' : String(n))
+  })
+
+  it.each([
+    ['NaN', '--', '--'],
+    ['Infinity', '--', '--'],
+    [1e308, '--', '--'],
+    ['abc', '--', '--'],
+    ['0x1F', '--', '--'],
+    [null, '--', '--'],
+    ['-1e+308%', '--', '--'],
+    ['40.125', '40.125', '40.125'],
+    [-2.5, '-2.5', '-2.5'],
+    [1e-7, '0', '0'],
+    ['-3.21%', '--', '-3.21%'],
+    [' 1.2% ', '--', '1.2%'],
+  ])('the figure %j shows %j, as a rate %j', (v, figure, rate) => {
+    expect(figureText(v)).toBe(figure)
+    expect(percentText(v)).toBe(rate)
+  })
+
+  it('evaluation counts the server could not write as counts show as 0', async () => {
+    const row = { Id: 7, LikeSum: 1e308, Totality: 'NaN', Repalynum: -4 }
+    expect(toCriticism(row)).toMatchObject({ LikeSum: 0, Totality: 0, Repalynum: 0 })
+    expect(toCriticism({ Id: 7, LikeSum: '12', Totality: 3, Repalynum: 0 })).toMatchObject({ LikeSum: 12, Totality: 3, Repalynum: 0 })
+    const { requestSys } = await import('@/utils/request')
+    for (const [recordCount, shown] of [
+      [1e308, 0],
+      ['-Infinity', 0],
+      ['0x1F', 0],
+      [42, 42],
+    ] as const) {
+      vi.mocked(requestSys).mockResolvedValueOnce({ flag: 0, recordCount, data: [] })
+      expect((await fetchCriticisms({ userId: 'u', entId: 'e' }, '1', 1, 1)).recordCount).toBe(shown)
+    }
+  })
+
+  it('selling-electricity totals leave out what is no figure', () => {
+    const points = [1e308, 'Infinity', '0x1F', '12.5', 7.25, 'NaN'].map((power) => ({ queryDate: '1月', power }))
+    expect(historyTotal(points)).toBe(19.75)
+    const entries = ['1e308', '0x1F', '30', ' 2.5 ', ''].map((sqamount, i) => ({ sqamount, homenum: `H${i}` }))
+    expect(declarationTotal(entries)).toBe(32.5)
+    expect(badAmounts(entries)).toEqual(['H0', 'H1'])
+  })
+
+  it.each([
+    ['NaN', '--'],
+    ['Infinity', '--'],
+    ['1e308', '--'],
+    ['abc', '--'],
+    ['-100', '-100.00'],
+    ['暂无', '暂无'],
+    ['', ''],
+  ])('a wallet balance of %j shows %j', (balance, shown) => {
+    expect(showYuan(balance)).toBe(shown)
   })
 })

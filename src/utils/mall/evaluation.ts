@@ -1,6 +1,7 @@
 // Goods evaluations and their replies (`CriticismRecord`), as the platform
 // server sends them, and the bodies that write, like and upload them.
 import { baseURL2, requestSys, type SysReply } from '@/utils/request'
+import { countOf } from '@/utils/money'
 import { asRecord, isRecord, listOf, looseText, numberOf, numberOr, parsedBody, textOf, type Fields } from '@/utils/reply'
 
 export type LikeMark = 'Y' | 'N'
@@ -47,9 +48,9 @@ export function toCriticism(row: Fields): CriticismRecord | undefined {
     AddTime: looseText(row.AddTime),
     accessories,
     IsLike: row.IsLike === 'Y' ? 'Y' : 'N',
-    LikeSum: Math.max(0, Math.floor(numberOr(row.LikeSum, 0))),
-    Totality: Math.max(0, Math.floor(numberOr(row.Totality, 0))),
-    Repalynum: Math.max(0, Math.floor(numberOr(row.Repalynum, 0))),
+    LikeSum: countOf(row.LikeSum) ?? 0,
+    Totality: countOf(row.Totality) ?? 0,
+    Repalynum: countOf(row.Repalynum) ?? 0,
     Rank: numberOr(row.Rank, 0),
     Subordinate: numberOr(row.Subordinate, 0),
   }
@@ -113,7 +114,7 @@ export async function fetchCriticisms(viewer: Viewer, articleId: string, pageInd
     data: { userId: viewer.userId, entId: viewer.entId, articleId, orderBy: 'asc', pageIndex, pageSize },
   })
   const r = asRecord(reply)
-  return { recordCount: Math.max(0, Math.floor(numberOr(r.recordCount, 0))), rows: toCriticisms(r.data) }
+  return { recordCount: countOf(r.recordCount) ?? 0, rows: toCriticisms(r.data) }
 }
 
 export async function fetchCriticismMain(id: string): Promise<CriticismRecord | undefined> {

@@ -5,6 +5,7 @@ import type { ChartOption } from '@/utils/chart/optionTypes'
 import { toNumber } from '@/utils/chart/chartOptions'
 import { sliceArr } from '@/utils/arrays'
 import { operationPlus } from '@/utils/index'
+import { parseAmount } from '@/utils/money'
 import { isRecord, listOf, recordsOf, textOf, type Fields } from '@/utils/reply'
 import type { ExaminReply } from '@/utils/request'
 import { monthOrder } from './home'
@@ -87,14 +88,14 @@ export function readApplyInit(reply: unknown): ApplyInit {
 /** the sum of the typed amounts; empty or non-numeric amounts count 0 */
 export function declarationTotal(entries: readonly Pick<DeclarationEntry, 'sqamount'>[]): number {
   return entries.reduce<number>((sum, e) => {
-    const v = toNumber(typeof e.sqamount === 'string' ? e.sqamount.trim() : e.sqamount)
-    return Number.isFinite(v) ? operationPlus(sum, v) : sum
+    const v = parseAmount(e.sqamount)
+    return v !== undefined ? operationPlus(sum, v) : sum
   }, 0)
 }
 
 /** amounts typed that are no number, to say so beside the total */
 export function badAmounts(entries: readonly Pick<DeclarationEntry, 'sqamount' | 'homenum'>[]): string[] {
-  return entries.filter((e) => e.sqamount.trim() !== '' && !Number.isFinite(Number(e.sqamount.trim()))).map((e) => e.homenum)
+  return entries.filter((e) => e.sqamount.trim() !== '' && parseAmount(e.sqamount) === undefined).map((e) => e.homenum)
 }
 
 export function toggled(mark: CheckMark): CheckMark {

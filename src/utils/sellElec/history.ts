@@ -3,6 +3,7 @@ import { upx2px } from '@/platform'
 import type { ChartOption } from '@/utils/chart/optionTypes'
 import { toNumber } from '@/utils/chart/chartOptions'
 import { operationPlus } from '@/utils/index'
+import { parseAmount } from '@/utils/money'
 import { isRecord, recordsOf, textOf } from '@/utils/reply'
 import type { ExaminReply } from '@/utils/request'
 import { SELL_PATHS } from './paths'
@@ -55,8 +56,8 @@ export function readHistory(reply: unknown): PowerHistoryPoint[] | null {
 /** the sum of the points' power; points that are no number count 0 */
 export function historyTotal(points: readonly PowerHistoryPoint[]): number {
   return points.reduce<number>((sum, p) => {
-    const v = toNumber(p.power)
-    return Number.isFinite(v) ? operationPlus(sum, v) : sum
+    const v = parseAmount(p.power)
+    return v !== undefined ? operationPlus(sum, v) : sum
   }, 0)
 }
 

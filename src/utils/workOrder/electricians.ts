@@ -2,6 +2,7 @@
 // stats and the entity-encoded texts of their profiles.
 import type { SysReply } from '@/utils/request'
 import { asRecord, isRecord, listOf, numberOf, textOf, trimmedText } from '@/utils/reply'
+import { countOf } from '@/utils/money'
 import { DISPATCH_PAGE_SIZE } from './paths'
 
 /** 1 "中级电工", 2 "高级电工", 3 "专家技师" */
@@ -85,7 +86,7 @@ export function toElectrician(v: unknown): ElectricianRecord | undefined {
     levelName: textOf(v.levelName),
     hourFee: numberOf(v.hourFee) ?? 0,
     doorFee: numberOf(v.doorFee) ?? 0,
-    workYears: numberOf(v.workYears) ?? 0,
+    workYears: countOf(v.workYears) ?? 0,
     goodAt: textOf(v.goodAt),
     remarks: textOf(v.remarks),
     isAccept: numberOf(v.isAccept) ?? 0,

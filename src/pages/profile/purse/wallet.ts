@@ -137,9 +137,13 @@ export function stateLine(record: Pick<CashoutRecord, 'stateName' | 'feedback'>)
   }
 }
 
-/** yuan with two decimals when the value is an amount, else as sent */
+/**
+ * yuan with two decimals; '' and the server's own "暂无" stay as they are;
+ * anything else that is no amount ("NaN", 1e308) shows "--", as the mall wallet does
+ */
 export function showYuan(v: string): string {
-  return twoDecimals(v) || v
+  const t = v.trim()
+  return twoDecimals(t) || (t === '' || t === '暂无' ? t : '--')
 }
 
 /** the "提现" button opens the cash-out page only with money in the wallet */
