@@ -138,13 +138,31 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
     return false
   }
 
+  const SELLER_LOGIC = /[\\/]src[\\/]utils[\\/]mall[\\/]seller[\\/][^\\/]+\.ts$/
+  /** the seller logic imports the module, also through other modules of the mall's chunk */
+  function reachedBySeller(id: string, ctx: ModuleGraph, seen = new Set<string>()): boolean {
+    seen.add(id)
+    const importers = ctx.getModuleInfo(id)?.importers ?? []
+    if (importers.some((m) => SELLER_LOGIC.test(m))) return true
+    return importers.some((m) => {
+      if (seen.has(m) || PAGE_FILE.test(m.split('?')[0])) return false
+      if (!memo.has(m)) memo.set(m, folderOwner(m, ctx))
+      return memo.get(m) === 'group-mall' && reachedBySeller(m, ctx, seen)
+    })
+  }
+
   return (id, ctx) => {
     atStart ??= startSet(ctx)
     if (atStart.has(id)) return 'app'
     const table = LOADER_TABLE.exec(id)
     if (table) return `loaders-${table[1]}`
+    // the seller pages' logic (one file per feature) is a chunk apart from the
+    // mall's, with the mall's modules it imports: the mall's chunk imports it,
+    // never the other way round
+    if (SELLER_LOGIC.test(id)) return 'seller'
     if (!memo.has(id)) memo.set(id, folderOwner(id, ctx))
     const owner = memo.get(id)
+    if (owner === 'group-mall' && reachedBySeller(id, ctx)) return 'seller'
     if (owner || !KIT_MODULE.test(id) || lazyControl(id, ctx)) return owner ?? null
     // a control only one folder uses goes with that folder; the others are one
     // chunk, and those of the pages the dashboard fetches ahead another

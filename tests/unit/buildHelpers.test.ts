@@ -76,6 +76,16 @@ describe('chunk names', () => {
     // a widget beside the electrician home: the loaders reach it too, but only the home imports it
     [page('pages/wrieman/wrieman')]: { dynamicImporters: [LOADER], importedIds: [page('pages/wrieman/OrderItem')] },
     [page('pages/wrieman/OrderItem')]: { importers: [page('pages/wrieman/wrieman')], dynamicImporters: [LOADER] },
+    // the seller pages' logic, on the buyer's refund reader that the mall's other pages use too
+    [page('pages/mall/my/refundList/refundList')]: { dynamicImporters: [LOADER], importedIds: ['/app/src/utils/mall/seller/refund.ts'] },
+    [page('pages/mall/my/order/order')]: { dynamicImporters: [LOADER], importedIds: ['/app/src/utils/mall/refund.ts', '/app/src/utils/mall/orders.ts'] },
+    '/app/src/utils/mall/seller/refund.ts': { importers: [page('pages/mall/my/refundList/refundList')], importedIds: ['/app/src/utils/mall/refund.ts'] },
+    '/app/src/utils/mall/refund.ts': {
+      importers: ['/app/src/utils/mall/seller/refund.ts', page('pages/mall/my/order/order')],
+      importedIds: ['/app/src/utils/mall/refundStates.ts'],
+    },
+    '/app/src/utils/mall/refundStates.ts': { importers: ['/app/src/utils/mall/refund.ts'] },
+    '/app/src/utils/mall/orders.ts': { importers: [page('pages/mall/my/order/order')] },
   }
   const name = chunkName(ENTRY)
   const ctx = graph(mods)
@@ -101,6 +111,11 @@ describe('chunk names', () => {
     ['a module it shares with its folder, apart from the folder', '/app/src/composables/useCountdown.ts', 'shared-login'],
     ['another page of its folder', page('pages/public/onlinePayment'), 'group-public'],
     ['a widget beside a page opened alone, imported by it only', page('pages/wrieman/OrderItem'), 'page-wrieman'],
+    ["the seller pages' logic", '/app/src/utils/mall/seller/refund.ts', 'seller'],
+    ["a module of the mall it imports, so the mall's chunk imports it and not the other way", '/app/src/utils/mall/refund.ts', 'seller'],
+    ["what that module imports of the mall's", '/app/src/utils/mall/refundStates.ts', 'seller'],
+    ['a module of the mall it does not reach', '/app/src/utils/mall/orders.ts', 'group-mall'],
+    ['a seller page', page('pages/mall/my/refundList/refundList'), 'group-mall'],
   ])('%s: %s', (_what, id, chunk) => {
     expect(name(id, ctx)).toBe(chunk)
   })

@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { badgeOf, countersFrom, walletRole, walletUrl } from '@/utils/mall/mineTab'
-import {
-  canCorrectWaybill,
-  canShip,
-  correctWaybillAction,
-  deliveryBody,
-  freightText,
-  newPublishForm,
-  publishBody,
-  publishErrors,
-  sellerRefundButton,
-  sellerRefundStatusText,
-  storedPicturePath,
-  typeStatusOf,
-  type PublishForm,
-} from '@/utils/mall/seller'
+import { canCorrectWaybill, canShip, correctWaybillAction } from '@/utils/mall/seller/orders'
+import { deliveryBody } from '@/utils/mall/seller/delivery'
+import { freightText, newPublishForm, publishBody, publishErrors, storedPicturePath, type PublishForm } from '@/utils/mall/seller/goodsPublish'
+import { sellerRefundButton, sellerRefundStatusText, typeStatusOf } from '@/utils/mall/seller/refund'
 import { twoDecimals as yuan } from '@/utils/money'
 import { formulaBody, emptyFormulaForm, orderedProvinces, type FormulaForm } from '@/utils/mall/freight'
 import { CUSTOM_PRODUCT_ID, topUpAmountError, topUpCharge, topUpOrderBody } from '@/utils/mall/wallet'

@@ -20,7 +20,7 @@ import {
 import { operationPlus, operationRide, operationSub } from '@/utils/index'
 import { checkoutGroup, readConfirmOrder, sumText, toCartGroups, toggleGroup, toggleUnit, unitPriceText } from '@/utils/mall/cart'
 import { amountToPay, readFreight } from '@/pages/mall/cart/settlement/settlement'
-import { getRefundAmount } from '@/utils/mall/seller'
+import { getRefundAmount } from '@/utils/mall/seller/refund'
 import { paymentQuery, sparePartFee, toSettlement } from '@/utils/workOrder/settlement'
 import { shownAmount } from '@/pages/public/onlinePaymentFlow'
 import { toGoodsRow } from '@/utils/mall/goods'
