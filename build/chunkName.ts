@@ -21,6 +21,10 @@ export const OPENED_ALONE: ReadonlySet<string> = new Set(['pages/public/login', 
 const AHEAD_GROUPS: ReadonlySet<string> = new Set(['main', 'examin'])
 /** the chunk of a page opened alone */
 export const pageChunkOf = (route: string): string => `page-${route.split('/').pop()}`
+/** the app's own shared pieces (not a page folder's, not a library) */
+const APP_SHARED = /[\\/]src[\\/](components|composables|utils)[\\/]/
+/** the group of the mall home, opened by links and pushes like the pages opened alone */
+const LINKED_GROUPS: ReadonlySet<string> = new Set(['mallHome'])
 /** a loading group's table of page loaders */
 const LOADER_TABLE = /[\\/]src[\\/]platform[\\/]shell[\\/]pageChunks[\\/]([a-zA-Z]+)\.ts$/
 
@@ -138,6 +142,32 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
     return false
   }
 
+  const linked = new Map<string, boolean>()
+  /**
+   * A page opened by a link (alone, or the mall home) imports the module
+   * statically: fetched on the way to that page's first paint.
+   */
+  function reachesLinked(id: string, ctx: ModuleGraph): boolean {
+    const known = linked.get(id)
+    if (known !== undefined) return known
+    const seen = new Set<string>()
+    const todo = [id]
+    let found = false
+    while (todo.length && !found) {
+      const m = todo.pop()!
+      if (seen.has(m)) continue
+      seen.add(m)
+      const file = PAGE_FILE.exec(m.split('?')[0])
+      if (file) {
+        const route = file[1].replace(/\\/g, '/')
+        if (OPENED_ALONE.has(route) || LINKED_GROUPS.has(pageGroupOf(route) ?? '')) found = true
+      }
+      todo.push(...(ctx.getModuleInfo(m)?.importers ?? []).filter((x) => !PAGE_LOADERS.test(x)))
+    }
+    linked.set(id, found)
+    return found
+  }
+
   return (id, ctx) => {
     atStart ??= startSet(ctx)
     if (atStart.has(id)) return 'app'
@@ -145,6 +175,9 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
     if (table) return `loaders-${table[1]}`
     if (!memo.has(id)) memo.set(id, folderOwner(id, ctx))
     const owner = memo.get(id)
+    // the small shared pieces of the pages opened by links are one chunk: one
+    // script and one style sheet instead of a dozen of each before their paint
+    if (!owner && APP_SHARED.test(id) && !ctx.getModuleInfo(id)?.dynamicImporters.length && reachesLinked(id, ctx)) return 'shared-linked'
     if (owner || !KIT_MODULE.test(id) || lazyControl(id, ctx)) return owner ?? null
     // a control only one folder uses goes with that folder; the others are one
     // chunk, and those of the pages the dashboard fetches ahead another
