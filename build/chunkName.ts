@@ -142,30 +142,34 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
     return false
   }
 
-  const linked = new Map<string, boolean>()
+  const linked = new Map<string, string>()
   /**
-   * A page opened by a link (alone, or the mall home) imports the module
-   * statically: fetched on the way to that page's first paint.
+   * The pages opened by links (alone, or the mall home) that import the module
+   * statically, fetching it on the way to their first paint: their names
+   * joined, or '' for none.
    */
-  function reachesLinked(id: string, ctx: ModuleGraph): boolean {
+  function linkedUsers(id: string, ctx: ModuleGraph): string {
     const known = linked.get(id)
     if (known !== undefined) return known
     const seen = new Set<string>()
+    const users = new Set<string>()
     const todo = [id]
-    let found = false
-    while (todo.length && !found) {
+    while (todo.length) {
       const m = todo.pop()!
       if (seen.has(m)) continue
       seen.add(m)
       const file = PAGE_FILE.exec(m.split('?')[0])
       if (file) {
         const route = file[1].replace(/\\/g, '/')
-        if (OPENED_ALONE.has(route) || LINKED_GROUPS.has(pageGroupOf(route) ?? '')) found = true
+        const group = pageGroupOf(route) ?? ''
+        if (OPENED_ALONE.has(route)) users.add(route.split('/').pop()!)
+        else if (LINKED_GROUPS.has(group)) users.add(group)
       }
       todo.push(...(ctx.getModuleInfo(m)?.importers ?? []).filter((x) => !PAGE_LOADERS.test(x)))
     }
-    linked.set(id, found)
-    return found
+    const name = [...users].sort().join('-')
+    linked.set(id, name)
+    return name
   }
 
   return (id, ctx) => {
@@ -175,9 +179,15 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
     if (table) return `loaders-${table[1]}`
     if (!memo.has(id)) memo.set(id, folderOwner(id, ctx))
     const owner = memo.get(id)
-    // the small shared pieces of the pages opened by links are one chunk: one
-    // script and one style sheet instead of a dozen of each before their paint
-    if (!owner && APP_SHARED.test(id) && !ctx.getModuleInfo(id)?.dynamicImporters.length && reachesLinked(id, ctx)) return 'shared-linked'
+    // the small shared pieces of the pages opened by links go by the set of
+    // those pages that import them: a few scripts and style sheets before
+    // their paint instead of a dozen of each, none a page does not use
+    // (not those the pages fetched ahead by the dashboard use: they would bring
+    // a linked page's pieces along)
+    if (!owner && APP_SHARED.test(id) && !ctx.getModuleInfo(id)?.dynamicImporters.length && !reachesAhead(id, ctx)) {
+      const users = linkedUsers(id, ctx)
+      if (users) return `linked-${users}`
+    }
     if (owner || !KIT_MODULE.test(id) || lazyControl(id, ctx)) return owner ?? null
     // a control only one folder uses goes with that folder; the others are one
     // chunk, and those of the pages the dashboard fetches ahead another

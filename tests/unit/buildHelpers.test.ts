@@ -78,8 +78,12 @@ describe('chunk names', () => {
     [page('pages/wrieman/OrderItem')]: { importers: [page('pages/wrieman/wrieman')], dynamicImporters: [LOADER], importedIds: ['/app/src/components/Bar.vue'] },
     // small pieces of the pages opened by links, shared with other folders
     '/app/src/components/Bar.vue': { importers: [page('pages/wrieman/OrderItem'), page('pages/news/newsDetails/newsDetails')] },
-    [page('pages/mall/home/home')]: { dynamicImporters: [LOADER], importedIds: ['/app/src/utils/price.ts', '/app/src/components/Popup.vue'] },
-    '/app/src/utils/price.ts': { importers: [page('pages/mall/home/home'), page('pages/examin/alarm/alarm')] },
+    [page('pages/mall/home/home')]: {
+      dynamicImporters: [LOADER],
+      importedIds: ['/app/src/utils/price.ts', '/app/src/utils/contacts.ts', '/app/src/components/Popup.vue'],
+    },
+    '/app/src/utils/price.ts': { importers: [page('pages/mall/home/home'), page('pages/news/newsDetails/newsDetails')] },
+    '/app/src/utils/contacts.ts': { importers: [page('pages/mall/home/home'), page('pages/examin/alarm/alarm')] },
     '/app/src/components/Popup.vue': { importers: [page('pages/examin/alarm/alarm')], dynamicImporters: [page('pages/mall/home/home')] },
   }
   const name = chunkName(ENTRY)
@@ -106,8 +110,9 @@ describe('chunk names', () => {
     ['a module it shares with its folder, apart from the folder', '/app/src/composables/useCountdown.ts', 'shared-login'],
     ['another page of its folder', page('pages/public/onlinePayment'), 'group-public'],
     ['a widget beside a page opened alone, imported by it only', page('pages/wrieman/OrderItem'), 'page-wrieman'],
-    ["a shared piece of that widget's, with another folder", '/app/src/components/Bar.vue', 'shared-linked'],
-    ['a shared piece of the mall home, with another folder', '/app/src/utils/price.ts', 'shared-linked'],
+    ["a shared piece of that widget's, with another folder", '/app/src/components/Bar.vue', 'linked-wrieman'],
+    ['a shared piece of the mall home, with another folder', '/app/src/utils/price.ts', 'linked-mallHome'],
+    ['a shared piece of the mall home that a page fetched ahead uses too', '/app/src/utils/contacts.ts', null],
     ['a shared piece the mall home imports lazily', '/app/src/components/Popup.vue', null],
   ])('%s: %s', (_what, id, chunk) => {
     expect(name(id, ctx)).toBe(chunk)
