@@ -205,6 +205,26 @@ describe('route preloads', () => {
     ])
   })
 
+  it.each([
+    ['scripts only', [], ['assets/loaders-mall.js', 'assets/page-goodsdetails.js', 'assets/nav.js', 'assets/icon.js']],
+    [
+      'its style sheets too, where asked',
+      ['pages/mall/goodsdetails/goodsdetails'],
+      [
+        'assets/icon.css',
+        'assets/nav.css',
+        'assets/page-goodsdetails.css',
+        'assets/loaders-mall.js',
+        'assets/page-goodsdetails.js',
+        'assets/nav.js',
+        'assets/icon.js',
+      ],
+    ],
+  ])('a page opened alone: %s', (_what, styled: string[], files) => {
+    const map = routeMap(bundle, 'assets/app.js', [], ['pages/mall/goodsdetails/goodsdetails'], styled)
+    expect(filesOf(map, 'pages/mall/goodsdetails/goodsdetails')).toEqual(files)
+  })
+
   it("keeps a main-group folder inside a mapped folder, without files, so that it is not taken for that folder's group", () => {
     const map = routeMap(bundle, 'assets/app.js', ['profile'], ['pages/mall/goodsdetails/goodsdetails'])
     expect(map.routes.map(([p, ...ids]) => [p, ids.length])).toEqual([
