@@ -80,6 +80,16 @@ export function pageApartFiles(bundle: Bundle, route: string, atStart: ReadonlyS
   return [...css, ...js]
 }
 
+/**
+ * A library the page imports lazily but draws with on its first screen (the
+ * electrician home's map): its files, style sheets first, by their names.
+ */
+export function lazyFiles(bundle: Bundle, names: RegExp | undefined): string[] {
+  if (!names) return []
+  const files = Object.keys(bundle).filter((f) => names.test(f))
+  return [...files.filter((f) => f.endsWith('.css')), ...files.filter((f) => !f.endsWith('.css'))]
+}
+
 /** what the page's own script tags bring: the entry chunk, its static imports and their style sheets */
 export function entryFiles(bundle: Bundle, entry: string): Set<string> {
   const out = new Set<string>()
@@ -121,12 +131,16 @@ export function routeMap(
   groups: readonly string[],
   apartRoutes: readonly string[] = [],
   styledRoutes: readonly string[] = [],
+  lazyAhead: Readonly<Record<string, RegExp>> = {},
 ): { files: string[]; routes: [string, ...number[]][] } {
   const atStart = entryFiles(bundle, entry)
   const files: string[] = []
   const indexOf = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
   // a page opened alone comes before its folder: the first prefix that fits wins
-  const apart = apartRoutes.map((route): [string, ...number[]] => [route, ...pageApartFiles(bundle, route, atStart, styledRoutes.includes(route)).map(indexOf)])
+  const apart = apartRoutes.map((route): [string, ...number[]] => [
+    route,
+    ...[...pageApartFiles(bundle, route, atStart, styledRoutes.includes(route)), ...lazyFiles(bundle, lazyAhead[route])].map(indexOf),
+  ])
   const all = [
     ...apart,
     ...routePrefixes().map(([prefix, group]): [string, ...number[]] => [
@@ -145,7 +159,12 @@ export function routeMap(
  * prefixes of the given groups (and the given routes of pages opened alone)
  * to those files, so they come in parallel with the app's chunk.
  */
-export function routePreload(groups: readonly string[], apartRoutes: readonly string[] = [], styledRoutes: readonly string[] = []): Plugin {
+export function routePreload(
+  groups: readonly string[],
+  apartRoutes: readonly string[] = [],
+  styledRoutes: readonly string[] = [],
+  lazyAhead: Readonly<Record<string, RegExp>> = {},
+): Plugin {
   let base = '/'
   return {
     name: 'route-preload',
@@ -157,7 +176,7 @@ export function routePreload(groups: readonly string[], apartRoutes: readonly st
       order: 'post',
       handler(html: string, ctx: IndexHtmlTransformContext) {
         if (!ctx.bundle || !ctx.chunk || !/(^|[\\/])index\.html$/.test(ctx.filename)) return html
-        const { files, routes } = routeMap(ctx.bundle, ctx.chunk.fileName, groups, apartRoutes, styledRoutes)
+        const { files, routes } = routeMap(ctx.bundle, ctx.chunk.fileName, groups, apartRoutes, styledRoutes, lazyAhead)
         if (!routes.length) return html
         const script = `<script>${preloadScript(base, files, routes)}</script>\n    `
         // before the app's own tags: a script after a style sheet would wait for it

@@ -225,6 +225,14 @@ describe('route preloads', () => {
     expect(filesOf(map, 'pages/mall/goodsdetails/goodsdetails')).toEqual(files)
   })
 
+  it('a page opened alone brings a library it imports lazily for its first screen, named by its files', () => {
+    const withMap: Bundle = { ...bundle, 'assets/map-lib.js': chunk('assets/map-lib.js', 'map-lib', []), 'assets/map-lib.css': { type: 'asset' } }
+    const map = routeMap(withMap, 'assets/app.js', [], ['pages/mall/goodsdetails/goodsdetails'], [], {
+      'pages/mall/goodsdetails/goodsdetails': /^assets\/map-lib\.(js|css)$/,
+    })
+    expect(filesOf(map, 'pages/mall/goodsdetails/goodsdetails')?.slice(-2)).toEqual(['assets/map-lib.css', 'assets/map-lib.js'])
+  })
+
   it("keeps a main-group folder inside a mapped folder, without files, so that it is not taken for that folder's group", () => {
     const map = routeMap(bundle, 'assets/app.js', ['profile'], ['pages/mall/goodsdetails/goodsdetails'])
     expect(map.routes.map(([p, ...ids]) => [p, ids.length])).toEqual([
