@@ -159,13 +159,20 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
       if (seen.has(m)) continue
       seen.add(m)
       const file = PAGE_FILE.exec(m.split('?')[0])
+      const info = ctx.getModuleInfo(m)
+      // a piece a lazily loaded one (a dialog) uses stays apart: that load
+      // must not bring a linked page's pieces along
+      if (!file && info?.dynamicImporters.length) {
+        users.clear()
+        break
+      }
       if (file) {
         const route = file[1].replace(/\\/g, '/')
         const group = pageGroupOf(route) ?? ''
         if (OPENED_ALONE.has(route)) users.add(route.split('/').pop()!)
         else if (LINKED_GROUPS.has(group)) users.add(group)
       }
-      todo.push(...(ctx.getModuleInfo(m)?.importers ?? []).filter((x) => !PAGE_LOADERS.test(x)))
+      todo.push(...(info?.importers ?? []).filter((x) => !PAGE_LOADERS.test(x)))
     }
     const name = [...users].sort().join('-')
     linked.set(id, name)

@@ -84,7 +84,12 @@ describe('chunk names', () => {
     },
     '/app/src/utils/price.ts': { importers: [page('pages/mall/home/home'), page('pages/news/newsDetails/newsDetails')] },
     '/app/src/utils/contacts.ts': { importers: [page('pages/mall/home/home'), page('pages/examin/alarm/alarm')] },
-    '/app/src/components/Popup.vue': { importers: [page('pages/examin/alarm/alarm')], dynamicImporters: [page('pages/mall/home/home')] },
+    '/app/src/components/Popup.vue': {
+      importers: [page('pages/examin/alarm/alarm')],
+      dynamicImporters: [page('pages/mall/home/home')],
+      importedIds: ['/app/src/utils/popupText.ts'],
+    },
+    '/app/src/utils/popupText.ts': { importers: ['/app/src/components/Popup.vue', page('pages/mall/home/home')] },
   }
   const name = chunkName(ENTRY)
   const ctx = graph(mods)
@@ -113,6 +118,7 @@ describe('chunk names', () => {
     ["a shared piece of that widget's, with another folder", '/app/src/components/Bar.vue', 'linked-wrieman'],
     ['a shared piece of the mall home, with another folder', '/app/src/utils/price.ts', 'linked-mallHome'],
     ['a shared piece of the mall home that a page fetched ahead uses too', '/app/src/utils/contacts.ts', 'linked-mallHome-ahead'],
+    ['a piece of that lazy one, which the mall home imports too', '/app/src/utils/popupText.ts', null],
     ['a shared piece the mall home imports lazily', '/app/src/components/Popup.vue', null],
   ])('%s: %s', (_what, id, chunk) => {
     expect(name(id, ctx)).toBe(chunk)
