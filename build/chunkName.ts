@@ -189,11 +189,11 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
     // the small shared pieces of the pages opened by links go by the set of
     // those pages that import them: a few scripts and style sheets before
     // their paint instead of a dozen of each, none a page does not use
-    // (those the pages fetched ahead by the dashboard use are apart: they must
-    // not bring a linked page's own pieces into that fetch)
+    // (those the pages fetched ahead by the dashboard use are one chunk apart:
+    // that fetch must not bring a linked page's own pieces, nor many files)
     if (!owner && APP_SHARED.test(id) && !ctx.getModuleInfo(id)?.dynamicImporters.length) {
       const users = linkedUsers(id, ctx)
-      if (users) return `linked-${users}${reachesAhead(id, ctx) ? '-ahead' : ''}`
+      if (users) return reachesAhead(id, ctx) ? 'linked-ahead' : `linked-${users}`
     }
     if (owner || !KIT_MODULE.test(id) || lazyControl(id, ctx)) return owner ?? null
     // a control only one folder uses goes with that folder; the others are one

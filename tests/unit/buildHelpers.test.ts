@@ -117,7 +117,7 @@ describe('chunk names', () => {
     ['a widget beside a page opened alone, imported by it only', page('pages/wrieman/OrderItem'), 'page-wrieman'],
     ["a shared piece of that widget's, with another folder", '/app/src/components/Bar.vue', 'linked-wrieman'],
     ['a shared piece of the mall home, with another folder', '/app/src/utils/price.ts', 'linked-mallHome'],
-    ['a shared piece of the mall home that a page fetched ahead uses too', '/app/src/utils/contacts.ts', 'linked-mallHome-ahead'],
+    ['a shared piece of the mall home that a page fetched ahead uses too', '/app/src/utils/contacts.ts', 'linked-ahead'],
     ['a piece of that lazy one, which the mall home imports too', '/app/src/utils/popupText.ts', null],
     ['a shared piece the mall home imports lazily', '/app/src/components/Popup.vue', null],
   ])('%s: %s', (_what, id, chunk) => {
