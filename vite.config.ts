@@ -22,8 +22,15 @@ export default defineConfig({
     // the mall home, the goods details and the electrician home are opened by
     // links and pushes: their files come with the app's chunk. Not the login
     // page's: fetched that early, its first drawing was mostly not reported as
-    // a largest paint by Chromium (no LCP at all), and it is small.
-    routePreload(['mallHome'], ['pages/mall/goodsdetails/goodsdetails', 'pages/wrieman/wrieman']),
+    // a largest paint by Chromium (no LCP at all), and it is small. The two
+    // pages' style sheets come with their scripts, and the electrician home's
+    // map library, whose tiles are its largest paint.
+    routePreload(
+      ['mallHome'],
+      ['pages/mall/goodsdetails/goodsdetails', 'pages/wrieman/wrieman'],
+      ['pages/mall/goodsdetails/goodsdetails', 'pages/wrieman/wrieman'],
+      { 'pages/wrieman/wrieman': /^assets\/leaflet(-src)?-[\w-]+\.(js|css)$/ },
+    ),
   ],
   resolve: {
     alias: {

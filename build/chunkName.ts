@@ -21,6 +21,10 @@ export const OPENED_ALONE: ReadonlySet<string> = new Set(['pages/public/login', 
 const AHEAD_GROUPS: ReadonlySet<string> = new Set(['main', 'examin'])
 /** the chunk of a page opened alone */
 export const pageChunkOf = (route: string): string => `page-${route.split('/').pop()}`
+/** the app's own shared pieces (not a page folder's, not a library) */
+const APP_SHARED = /[\\/]src[\\/](components|composables|utils)[\\/]/
+/** the group of the mall home, opened by links and pushes like the pages opened alone */
+const LINKED_GROUPS: ReadonlySet<string> = new Set(['mallHome'])
 /** a loading group's table of page loaders */
 const LOADER_TABLE = /[\\/]src[\\/]platform[\\/]shell[\\/]pageChunks[\\/]([a-zA-Z]+)\.ts$/
 
@@ -151,6 +155,43 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
     })
   }
 
+  const linked = new Map<string, string>()
+  /**
+   * The pages opened by links (alone, or the mall home) that import the module
+   * statically, fetching it on the way to their first paint: their names
+   * joined, or '' for none.
+   */
+  function linkedUsers(id: string, ctx: ModuleGraph): string {
+    const known = linked.get(id)
+    if (known !== undefined) return known
+    const seen = new Set<string>()
+    const users = new Set<string>()
+    const todo = [id]
+    while (todo.length) {
+      const m = todo.pop()!
+      if (seen.has(m)) continue
+      seen.add(m)
+      const file = PAGE_FILE.exec(m.split('?')[0])
+      const info = ctx.getModuleInfo(m)
+      // a piece a lazily loaded one (a dialog) uses stays apart: that load
+      // must not bring a linked page's pieces along
+      if (!file && info?.dynamicImporters.length) {
+        users.clear()
+        break
+      }
+      if (file) {
+        const route = file[1].replace(/\\/g, '/')
+        const group = pageGroupOf(route) ?? ''
+        if (OPENED_ALONE.has(route)) users.add(route.split('/').pop()!)
+        else if (LINKED_GROUPS.has(group)) users.add(group)
+      }
+      todo.push(...(info?.importers ?? []).filter((x) => !PAGE_LOADERS.test(x)))
+    }
+    const name = [...users].sort().join('-')
+    linked.set(id, name)
+    return name
+  }
+
   return (id, ctx) => {
     atStart ??= startSet(ctx)
     if (atStart.has(id)) return 'app'
@@ -163,6 +204,15 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
     if (!memo.has(id)) memo.set(id, folderOwner(id, ctx))
     const owner = memo.get(id)
     if (owner === 'group-mall' && reachedBySeller(id, ctx)) return 'seller'
+    // the small shared pieces of the pages opened by links go by the set of
+    // those pages that import them: a few scripts and style sheets before
+    // their paint instead of a dozen of each, none a page does not use
+    // (those the pages fetched ahead by the dashboard use are one chunk apart:
+    // that fetch must not bring a linked page's own pieces, nor many files)
+    if (!owner && APP_SHARED.test(id) && !ctx.getModuleInfo(id)?.dynamicImporters.length) {
+      const users = linkedUsers(id, ctx)
+      if (users) return reachesAhead(id, ctx) ? 'linked-ahead' : `linked-${users}`
+    }
     if (owner || !KIT_MODULE.test(id) || lazyControl(id, ctx)) return owner ?? null
     // a control only one folder uses goes with that folder; the others are one
     // chunk, and those of the pages the dashboard fetches ahead another

@@ -53,11 +53,13 @@ export function groupFiles(bundle: Bundle, group: string, atStart: ReadonlySet<s
 
 /**
  * A page chunk apart from its folder's (a page opened alone): its group's
- * loader table, the page's chunk and their static imports. Scripts only: with
- * its style sheets fetched ahead as well, the login page's first drawing was
- * often not taken for its largest paint at all (Chromium reported none).
+ * loader table, the page's chunk and their static imports. Scripts only
+ * unless `styles`: with its style sheets fetched ahead as well, the login
+ * page's first drawing was often not taken for its largest paint at all
+ * (Chromium reported none). For the others the sheets come with the scripts
+ * instead of a round trip after them.
  */
-export function pageApartFiles(bundle: Bundle, route: string, atStart: ReadonlySet<string>): string[] {
+export function pageApartFiles(bundle: Bundle, route: string, atStart: ReadonlySet<string>, styles = false): string[] {
   const chunks = new Map<string, BundleChunk>()
   for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c)
   const group = pageGroupOf(route)
@@ -65,15 +67,27 @@ export function pageApartFiles(bundle: Bundle, route: string, atStart: ReadonlyS
   const own = [...chunks.values()].find((c) => c.name === pageChunkOf(route))
   if (!table || !own) return []
   const js: string[] = []
+  const css: string[] = []
   const visit = (file: string): void => {
     const chunk = chunks.get(file)
     if (!chunk || atStart.has(file) || js.includes(file)) return
     js.push(file)
     chunk.imports.forEach(visit)
+    if (styles) for (const s of chunk.viteMetadata?.importedCss ?? []) if (!atStart.has(s) && !css.includes(s)) css.push(s)
   }
   visit(table.fileName)
   visit(own.fileName)
-  return js
+  return [...css, ...js]
+}
+
+/**
+ * A library the page imports lazily but draws with on its first screen (the
+ * electrician home's map): its files, style sheets first, by their names.
+ */
+export function lazyFiles(bundle: Bundle, names: RegExp | undefined): string[] {
+  if (!names) return []
+  const files = Object.keys(bundle).filter((f) => names.test(f))
+  return [...files.filter((f) => f.endsWith('.css')), ...files.filter((f) => !f.endsWith('.css'))]
 }
 
 /** what the page's own script tags bring: the entry chunk, its static imports and their style sheets */
@@ -116,12 +130,17 @@ export function routeMap(
   entry: string,
   groups: readonly string[],
   apartRoutes: readonly string[] = [],
+  styledRoutes: readonly string[] = [],
+  lazyAhead: Readonly<Record<string, RegExp>> = {},
 ): { files: string[]; routes: [string, ...number[]][] } {
   const atStart = entryFiles(bundle, entry)
   const files: string[] = []
   const indexOf = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
   // a page opened alone comes before its folder: the first prefix that fits wins
-  const apart = apartRoutes.map((route): [string, ...number[]] => [route, ...pageApartFiles(bundle, route, atStart).map(indexOf)])
+  const apart = apartRoutes.map((route): [string, ...number[]] => [
+    route,
+    ...[...pageApartFiles(bundle, route, atStart, styledRoutes.includes(route)), ...lazyFiles(bundle, lazyAhead[route])].map(indexOf),
+  ])
   const all = [
     ...apart,
     ...routePrefixes().map(([prefix, group]): [string, ...number[]] => [
@@ -140,7 +159,12 @@ export function routeMap(
  * prefixes of the given groups (and the given routes of pages opened alone)
  * to those files, so they come in parallel with the app's chunk.
  */
-export function routePreload(groups: readonly string[], apartRoutes: readonly string[] = []): Plugin {
+export function routePreload(
+  groups: readonly string[],
+  apartRoutes: readonly string[] = [],
+  styledRoutes: readonly string[] = [],
+  lazyAhead: Readonly<Record<string, RegExp>> = {},
+): Plugin {
   let base = '/'
   return {
     name: 'route-preload',
@@ -152,7 +176,7 @@ export function routePreload(groups: readonly string[], apartRoutes: readonly st
       order: 'post',
       handler(html: string, ctx: IndexHtmlTransformContext) {
         if (!ctx.bundle || !ctx.chunk || !/(^|[\\/])index\.html$/.test(ctx.filename)) return html
-        const { files, routes } = routeMap(ctx.bundle, ctx.chunk.fileName, groups, apartRoutes)
+        const { files, routes } = routeMap(ctx.bundle, ctx.chunk.fileName, groups, apartRoutes, styledRoutes, lazyAhead)
         if (!routes.length) return html
         const script = `<script>${preloadScript(base, files, routes)}</script>\n    `
         // before the app's own tags: a script after a style sheet would wait for it

@@ -10,7 +10,8 @@
 //                             BENCH_ONLY=cold,grid,profile,busy,mall,lighthouse for some parts only,
 //                             BENCH_TILES=能效分析,火灾预控 for some grid entries only,
 //                             BENCH_LH_RUNS=1 for one Lighthouse run per page instead of 3,
-//                             BENCH_LH_PAGES=dashboard,login for some of its pages)
+//                             BENCH_LH_PAGES=dashboard,login for some of its pages,
+//                             BENCH_LH_DUMP=<dir> to keep each Lighthouse report there)
 //   BENCH_DIST=/tmp/x node scripts/vite.mjs node scripts/bench.mjs   (another build: built there when missing,
 //                                                                     or always with BENCH_BUILD=1)
 import { execFileSync, spawnSync } from 'node:child_process'

@@ -194,7 +194,8 @@ describe('quick-service form', () => {
   async function fill(w: VueWrapper): Promise<void> {
     // the category from the tree picker
     await w.findAll('.quick-service .action')[0].trigger('click')
-    await flushPromises()
+    // the picker's files come when it is first opened
+    await vi.waitFor(() => expect(document.querySelector('.tree-picker .row .label')).not.toBeNull())
     const label = (text: string) => [...document.querySelectorAll<HTMLElement>('.tree-picker .row .label')].find((l) => l.textContent === text)!
     label('电力维修').click()
     await flushPromises()

@@ -109,6 +109,34 @@ describe('the mall home', () => {
     await vi.waitFor(() => expect(calls(sent, '/Order/GetSelfOrderCount')).toHaveLength(1))
   })
 
+  it('opened on 首页: the other bodies are made only once the rush and goods floors have answered', async () => {
+    // the bodies' modules at hand, so that only the page's own waiting counts
+    await Promise.all([
+      import('@/pages/mall/components/CartTab.vue'),
+      import('@/pages/mall/components/MessageTab.vue'),
+      import('@/pages/mall/components/MineTab.vue'),
+    ])
+    const { sent } = installDemoFetch()
+    login('own')
+    ;({ wrapper } = await mountPage(MallHome, '/pages/mall/home/home'))
+    // idle moments and their fallbacks pass, before the floors are asked for
+    for (let i = 0; i < 8; i++) {
+      await vi.advanceTimersByTimeAsync(50)
+      await flush(2)
+    }
+    expect(calls(sent, '/Floor/GetFloorGoods')).toHaveLength(0)
+    expect(wrapper.find('.cart-tab').exists()).toBe(false)
+    expect(wrapper.find('.message-tab').exists()).toBe(false)
+
+    await vi.advanceTimersByTimeAsync(200)
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(100)
+      expect(wrapper!.find('.cart-tab').exists()).toBe(true)
+    })
+    expect(calls(sent, '/Floor/GetFloorGoods')).toHaveLength(1)
+    expect(calls(sent, '/Floor/GetFloorGoodsPager')).toHaveLength(1)
+  })
+
   it('a tap on 我的 before its body exists: the body, once there, still loads its figures, once each', async () => {
     const { sent } = installDemoFetch()
     login('own')

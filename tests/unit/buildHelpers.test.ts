@@ -75,7 +75,7 @@ describe('chunk names', () => {
     '/app/src/composables/useCountdown.ts': { importers: [page('pages/public/login'), page('pages/public/onlinePayment')] },
     // a widget beside the electrician home: the loaders reach it too, but only the home imports it
     [page('pages/wrieman/wrieman')]: { dynamicImporters: [LOADER], importedIds: [page('pages/wrieman/OrderItem')] },
-    [page('pages/wrieman/OrderItem')]: { importers: [page('pages/wrieman/wrieman')], dynamicImporters: [LOADER] },
+    [page('pages/wrieman/OrderItem')]: { importers: [page('pages/wrieman/wrieman')], dynamicImporters: [LOADER], importedIds: ['/app/src/components/Bar.vue'] },
     // the seller pages' logic, on the buyer's refund reader that the mall's other pages use too
     [page('pages/mall/my/refundList/refundList')]: { dynamicImporters: [LOADER], importedIds: ['/app/src/utils/mall/seller/refund.ts'] },
     [page('pages/mall/my/order/order')]: { dynamicImporters: [LOADER], importedIds: ['/app/src/utils/mall/refund.ts', '/app/src/utils/mall/orders.ts'] },
@@ -86,6 +86,20 @@ describe('chunk names', () => {
     },
     '/app/src/utils/mall/refundStates.ts': { importers: ['/app/src/utils/mall/refund.ts'] },
     '/app/src/utils/mall/orders.ts': { importers: [page('pages/mall/my/order/order')] },
+    // small pieces of the pages opened by links, shared with other folders
+    '/app/src/components/Bar.vue': { importers: [page('pages/wrieman/OrderItem'), page('pages/news/newsDetails/newsDetails')] },
+    [page('pages/mall/home/home')]: {
+      dynamicImporters: [LOADER],
+      importedIds: ['/app/src/utils/price.ts', '/app/src/utils/contacts.ts', '/app/src/components/Popup.vue'],
+    },
+    '/app/src/utils/price.ts': { importers: [page('pages/mall/home/home'), page('pages/news/newsDetails/newsDetails')] },
+    '/app/src/utils/contacts.ts': { importers: [page('pages/mall/home/home'), page('pages/examin/alarm/alarm')] },
+    '/app/src/components/Popup.vue': {
+      importers: [page('pages/examin/alarm/alarm')],
+      dynamicImporters: [page('pages/mall/home/home')],
+      importedIds: ['/app/src/utils/popupText.ts'],
+    },
+    '/app/src/utils/popupText.ts': { importers: ['/app/src/components/Popup.vue', page('pages/mall/home/home')] },
   }
   const name = chunkName(ENTRY)
   const ctx = graph(mods)
@@ -116,6 +130,11 @@ describe('chunk names', () => {
     ["what that module imports of the mall's", '/app/src/utils/mall/refundStates.ts', 'seller'],
     ['a module of the mall it does not reach', '/app/src/utils/mall/orders.ts', 'group-mall'],
     ['a seller page', page('pages/mall/my/refundList/refundList'), 'group-mall'],
+    ["a shared piece of that widget's, with another folder", '/app/src/components/Bar.vue', 'linked-wrieman'],
+    ['a shared piece of the mall home, with another folder', '/app/src/utils/price.ts', 'linked-mallHome'],
+    ['a shared piece of the mall home that a page fetched ahead uses too', '/app/src/utils/contacts.ts', 'linked-ahead'],
+    ['a piece of that lazy one, which the mall home imports too', '/app/src/utils/popupText.ts', null],
+    ['a shared piece the mall home imports lazily', '/app/src/components/Popup.vue', null],
   ])('%s: %s', (_what, id, chunk) => {
     expect(name(id, ctx)).toBe(chunk)
   })
@@ -205,6 +224,34 @@ describe('route preloads', () => {
       'assets/nav.js',
       'assets/icon.js',
     ])
+  })
+
+  it.each([
+    ['scripts only', [], ['assets/loaders-mall.js', 'assets/page-goodsdetails.js', 'assets/nav.js', 'assets/icon.js']],
+    [
+      'its style sheets too, where asked',
+      ['pages/mall/goodsdetails/goodsdetails'],
+      [
+        'assets/icon.css',
+        'assets/nav.css',
+        'assets/page-goodsdetails.css',
+        'assets/loaders-mall.js',
+        'assets/page-goodsdetails.js',
+        'assets/nav.js',
+        'assets/icon.js',
+      ],
+    ],
+  ])('a page opened alone: %s', (_what, styled: string[], files) => {
+    const map = routeMap(bundle, 'assets/app.js', [], ['pages/mall/goodsdetails/goodsdetails'], styled)
+    expect(filesOf(map, 'pages/mall/goodsdetails/goodsdetails')).toEqual(files)
+  })
+
+  it('a page opened alone brings a library it imports lazily for its first screen, named by its files', () => {
+    const withMap: Bundle = { ...bundle, 'assets/map-lib.js': chunk('assets/map-lib.js', 'map-lib', []), 'assets/map-lib.css': { type: 'asset' } }
+    const map = routeMap(withMap, 'assets/app.js', [], ['pages/mall/goodsdetails/goodsdetails'], [], {
+      'pages/mall/goodsdetails/goodsdetails': /^assets\/map-lib\.(js|css)$/,
+    })
+    expect(filesOf(map, 'pages/mall/goodsdetails/goodsdetails')?.slice(-2)).toEqual(['assets/map-lib.css', 'assets/map-lib.js'])
   })
 
   it("keeps a main-group folder inside a mapped folder, without files, so that it is not taken for that folder's group", () => {
