@@ -332,7 +332,10 @@ describe('text and actions from outside', () => {
       await openRoute(page, '/pages/public/eventPage?link=/hybrid/html/report.html')
       const event = section(page, 'pages/public/eventPage')
       await event.waitFor({ state: 'visible' })
-      const frame = event.frameLocator('iframe')
+      // the page's script, which posts the message, has run once its frame has loaded
+      const frame = await (await event.locator('iframe').elementHandle())?.contentFrame()
+      if (!frame) throw new Error('the event page has no frame')
+      await frame.waitForLoadState('load')
       await frame.getByText('返回').click()
       await event.waitFor({ state: 'detached' })
       await section(page, 'pages/examinM/examin').waitFor({ state: 'visible' })
