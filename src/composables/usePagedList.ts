@@ -61,32 +61,43 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const pageOf = (rows: readonly T[]): readonly T[] => (rows.length > pageSize ? rows.slice(0, pageSize) : rows)
   const fail = (err: unknown) => (opts.onError ? opts.onError(err) : console.warn('[paged list] page failed', err))
 
-  async function fetchNext(gen: number): Promise<void> {
-    const want = pageIndex.value + 1
+  /**
+   * One page asked for; undefined where the reply failed, held no list or was
+   * overtaken (a newer load, a closed page). `failed` sets the status a failure leaves.
+   */
+  async function fetchRows(gen: number, want: number, failed: () => void): Promise<readonly T[] | undefined> {
     busy = true
-    status.value = 'loading'
     let rows: readonly T[] | null | undefined
     try {
       rows = await opts.fetchPage({ pageIndex: want, pageSize })
     } catch (err) {
-      if (!alive || gen !== generation) return
+      if (!alive || gen !== generation) return undefined
       busy = false
-      status.value = 'error'
+      failed()
       fail(err)
-      return
+      return undefined
     }
-    if (!alive || gen !== generation) return
+    if (!alive || gen !== generation) return undefined
     busy = false
     const got: unknown = rows
     if (!rows || !Array.isArray(got)) {
-      status.value = 'error'
+      failed()
       fail(new Error('reply without a list'))
-      return
+      return undefined
     }
+    return rows
+  }
+
+  const isLast = (rows: readonly T[], want: number): boolean => (opts.isLastPage ? opts.isLastPage(rows, want) : sentCountOf(rows) < pageSize)
+
+  async function fetchNext(gen: number): Promise<void> {
+    const want = pageIndex.value + 1
+    status.value = 'loading'
+    const rows = await fetchRows(gen, want, () => (status.value = 'error'))
+    if (!rows) return
     pageIndex.value = want
     items.value = [...items.value, ...pageOf(rows)]
-    const last = opts.isLastPage ? opts.isLastPage(rows, want) : sentCountOf(rows) < pageSize
-    status.value = last ? 'noMore' : 'more'
+    status.value = isLast(rows, want) ? 'noMore' : 'more'
   }
 
   function reload(): Promise<void> {
@@ -103,30 +114,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   async function refresh(): Promise<void> {
     const gen = ++generation
     const before = status.value
-    busy = true
-    let rows: readonly T[] | null | undefined
-    try {
-      rows = await opts.fetchPage({ pageIndex: 1, pageSize })
-    } catch (err) {
-      if (!alive || gen !== generation) return
-      busy = false
-      // a page that was on its way was dropped: it can be asked again
-      status.value = before === 'loading' ? 'error' : before
-      fail(err)
-      return
-    }
-    if (!alive || gen !== generation) return
-    busy = false
-    const got: unknown = rows
-    if (!rows || !Array.isArray(got)) {
-      status.value = before === 'loading' ? 'error' : before
-      fail(new Error('reply without a list'))
-      return
-    }
+    // a page that was on its way was dropped: it can be asked again
+    const rows = await fetchRows(gen, 1, () => (status.value = before === 'loading' ? 'error' : before))
+    if (!rows) return
     pageIndex.value = 1
     items.value = [...pageOf(rows)]
-    const last = opts.isLastPage ? opts.isLastPage(rows, 1) : sentCountOf(rows) < pageSize
-    status.value = last ? 'noMore' : 'more'
+    status.value = isLast(rows, 1) ? 'noMore' : 'more'
   }
 
   function loadMore(): Promise<void> {

@@ -30,9 +30,12 @@ export function nodeChildren<T>(node: T, keys: TreeKeys): T[] {
   return Array.isArray(c) ? (c.filter(isRecord) as T[]) : []
 }
 
-/** rows shown for the expanded keys; a cyclic or very deep tree stops at depth 32 */
-export function treeRows<T>(range: readonly T[] | null | undefined, expanded: ReadonlySet<string>, keys: TreeKeys): TreeRow<T>[] {
-  const out: TreeRow<T>[] = []
+/**
+ * Visits the record nodes of a tree in order with each one's row key and
+ * depth; `visit` gives the children to go into. A cyclic or very deep tree
+ * stops at depth 32.
+ */
+function walkTree<T>(range: readonly T[] | null | undefined, keys: TreeKeys, visit: (node: T, key: string, depth: number) => readonly T[]): void {
   const walk = (nodes: readonly T[], depth: number, path: string) => {
     if (depth > 32) return
     nodes.forEach((node, i) => {
@@ -40,29 +43,30 @@ export function treeRows<T>(range: readonly T[] | null | undefined, expanded: Re
       const id = nodeKey(node, keys)
       // nodes without an id still need a stable row key
       const key = id !== '' ? id : `${path}/${i}`
-      const children = nodeChildren(node, keys)
-      const open = children.length > 0 && expanded.has(key)
-      out.push({ node, key, label: nodeLabel(node, keys), depth, hasChildren: children.length > 0, expanded: open })
-      if (open) walk(children, depth + 1, key)
+      walk(visit(node, key, depth), depth + 1, key)
     })
   }
   walk(Array.isArray(range) ? range : [], 0, '')
+}
+
+/** rows shown for the expanded keys */
+export function treeRows<T>(range: readonly T[] | null | undefined, expanded: ReadonlySet<string>, keys: TreeKeys): TreeRow<T>[] {
+  const out: TreeRow<T>[] = []
+  walkTree(range, keys, (node, key, depth) => {
+    const children = nodeChildren(node, keys)
+    const open = children.length > 0 && expanded.has(key)
+    out.push({ node, key, label: nodeLabel(node, keys), depth, hasChildren: children.length > 0, expanded: open })
+    return open ? children : []
+  })
   return out
 }
 
 /** the chosen nodes in tree order */
 export function chosenNodes<T>(range: readonly T[] | null | undefined, chosen: ReadonlySet<string>, keys: TreeKeys): T[] {
   const out: T[] = []
-  const walk = (nodes: readonly T[], depth: number, path: string) => {
-    if (depth > 32) return
-    nodes.forEach((node, i) => {
-      if (!isRecord(node)) return
-      const id = nodeKey(node, keys)
-      const key = id !== '' ? id : `${path}/${i}`
-      if (chosen.has(key)) out.push(node)
-      walk(nodeChildren(node, keys), depth + 1, key)
-    })
-  }
-  walk(Array.isArray(range) ? range : [], 0, '')
+  walkTree(range, keys, (node, key) => {
+    if (chosen.has(key)) out.push(node)
+    return nodeChildren(node, keys)
+  })
   return out
 }

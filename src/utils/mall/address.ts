@@ -48,20 +48,51 @@ export interface AddressServerRecord {
   IsDefault: 0 | 1
 }
 
-export function toAddressRecord(row: Fields): AddressRecord | undefined {
-  const id = numberOf(row.Id)
+/** where each part of a page-form address stands in a record that carries one */
+type AddressFields = Record<keyof AddressRecord, string>
+
+const SERVER_FIELDS: AddressFields = {
+  id: 'Id',
+  name: 'Accept_Name',
+  phone: 'Telphone',
+  province: 'Province',
+  city: 'City',
+  prefecture: 'Prefecture',
+  details: 'UserAddress',
+  isDefault: 'IsDefault',
+  userId: 'UserId',
+}
+const PAGE_FIELDS: AddressFields = {
+  id: 'id',
+  name: 'name',
+  phone: 'phone',
+  province: 'province',
+  city: 'city',
+  prefecture: 'prefecture',
+  details: 'details',
+  isDefault: 'isDefault',
+  userId: 'userId',
+}
+
+/** undefined without a positive whole id */
+function readAddress(row: Fields, f: AddressFields, phone: (v: unknown) => string): AddressRecord | undefined {
+  const id = numberOf(row[f.id])
   if (id === undefined || !Number.isInteger(id) || id <= 0) return undefined
   return {
     id,
-    name: textOf(row.Accept_Name),
-    phone: trimmedText(row.Telphone),
-    province: textOf(row.Province),
-    city: textOf(row.City),
-    prefecture: textOf(row.Prefecture),
-    details: textOf(row.UserAddress),
-    isDefault: isOne(row.IsDefault) ? 1 : 0,
-    userId: textOf(row.UserId),
+    name: textOf(row[f.name]),
+    phone: phone(row[f.phone]),
+    province: textOf(row[f.province]),
+    city: textOf(row[f.city]),
+    prefecture: textOf(row[f.prefecture]),
+    details: textOf(row[f.details]),
+    isDefault: isOne(row[f.isDefault]) ? 1 : 0,
+    userId: textOf(row[f.userId]),
   }
+}
+
+export function toAddressRecord(row: Fields): AddressRecord | undefined {
+  return readAddress(row, SERVER_FIELDS, trimmedText)
 }
 
 export function toAddressRecords(list: unknown): AddressRecord[] {
@@ -72,21 +103,7 @@ export function toAddressRecords(list: unknown): AddressRecord[] {
 
 /** the payload of `checkedAddress`; undefined when it holds no usable address */
 export function readCheckedAddress(v: unknown): AddressRecord | undefined {
-  if (!isRecord(v) || !isRecord(v.item)) return undefined
-  const a = v.item
-  const id = numberOf(a.id)
-  if (id === undefined || !Number.isInteger(id) || id <= 0) return undefined
-  return {
-    id,
-    name: textOf(a.name),
-    phone: textOf(a.phone),
-    province: textOf(a.province),
-    city: textOf(a.city),
-    prefecture: textOf(a.prefecture),
-    details: textOf(a.details),
-    isDefault: isOne(a.isDefault) ? 1 : 0,
-    userId: textOf(a.userId),
-  }
+  return isRecord(v) && isRecord(v.item) ? readAddress(v.item, PAGE_FIELDS, textOf) : undefined
 }
 
 /** the first default address, or none */
@@ -107,14 +124,8 @@ export function nameInitial(name: string): string {
 /** the address editor's mobile rule: 11 digits, "1" then 3 to 9 */
 export const ADDRESS_MOBILE_RULE = /^[1]([3-9])[0-9]{9}$/
 
-export interface AddressForm {
-  name: string
-  phone: string
-  /** the three region names; empty until a region is chosen */
-  province: string
-  city: string
-  prefecture: string
-  details: string
+/** the editor's fields; the three region names are empty until a region is chosen */
+export interface AddressForm extends Omit<AddressRecord, 'id' | 'isDefault' | 'userId'> {
   isDefault: boolean
 }
 
