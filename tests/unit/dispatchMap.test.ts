@@ -28,11 +28,10 @@ describe('electricians drawn on the map', () => {
     expect(leftOut).toBe(99)
   })
 
-  it('10,000 electricians cost a few milliseconds and draw at most 40', () => {
+  // the time it takes is the end-to-end map test's (long tasks in the browser): a wall clock here fails on a busy machine
+  it('10,000 electricians draw at most 40', () => {
     const many = Array.from({ length: 10000 }, (_, i) => at(i, 29 + ((i * 7919) % 2000) / 1000, 119 + ((i * 104729) % 2000) / 1000))
-    const t = performance.now()
     const { drawn, leftOut } = nearestInView(many, view, centre)
-    expect(performance.now() - t).toBeLessThan(100)
     expect(drawn).toHaveLength(40)
     expect(leftOut).toBe(9960)
   })
