@@ -7,7 +7,7 @@ import { addImgUrlArr } from '@/utils/nav'
 import { requestSys, type SysReply } from '@/utils/request'
 import { asRecord, idOf, isRecord, listOf, looseText, numberOf, numberOr, recordsOf, textOf, trimmedText, type Fields } from '@/utils/reply'
 import { toWaybills, type OrderLogisticsRecord } from './express'
-import { amountAsSent } from '@/utils/money'
+import { amountAsSent, countOf } from '@/utils/money'
 
 // ---- statuses ------------------------------------------------------------------
 
@@ -142,12 +142,6 @@ export interface OrderRecord {
   payType: string
 }
 
-/** a count of pieces: a whole number from 0, else 0 (never "1e+308" or "NaN" on screen) */
-function countOf(v: unknown): number {
-  const n = Math.trunc(numberOr(v, 0))
-  return Number.isSafeInteger(n) && n > 0 ? n : 0
-}
-
 export function emptyGoodsLine(): OrderGoodsLine {
   return {
     articleId: '',
@@ -213,7 +207,8 @@ export function toOrderGoodsLine(row: Fields): OrderGoodsLine {
     title: textOf(row.title),
     spec: textOf(row.spec),
     realPrice: amountAsSent(row.realPrice),
-    quantity: countOf(row.quantity),
+    // a count of pieces, else 0: never "1e+308" or "NaN" on screen
+    quantity: countOf(row.quantity) ?? 0,
     brand: textOf(row.brand),
     factory: textOf(row.factory),
     modelNumber: textOf(row.modelNumber),
