@@ -205,7 +205,7 @@ function body(seed: ArticleSeed, id: number): string {
     `<p>${first}</p>`,
     `<p style="text-align:center"><img src="${picture(id)}" alt="${seed.category}" width="640"></p>`,
     ...rest.map((p) => `<p>${p}</p>`),
-    `<p style="color:#999;font-size:13px">来源：栖木鹊能源资讯 · ${seed.category}</p>`,
+    `<p style="color:#6b6b6b;font-size:13px">来源：栖木鹊能源资讯 · ${seed.category}</p>`,
   ].join('')
 }
 
@@ -299,7 +299,7 @@ export const routes: DemoRoute[] = [
           .join('') ?? ''
       return {
         headers: { 'content-type': 'text/html; charset=utf-8' },
-        body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escape(one.Title)}</title></head><body style="font-family:sans-serif;padding:16px;line-height:1.7;color:#333"><h2>${escape(one.Title)}</h2><p style="color:#999">${one.Add_Time}</p>${paragraphs}</body></html>`,
+        body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escape(one.Title)}</title></head><body style="font-family:sans-serif;padding:16px;line-height:1.7;color:#333"><h2>${escape(one.Title)}</h2><p style="color:#6b6b6b">${one.Add_Time}</p>${paragraphs}</body></html>`,
       }
     },
   },

@@ -41,7 +41,7 @@ function html(title: string, sections: [string, string[]][]): DemoResponse {
   const body = sections.map(([heading, paras]) => `<h3>${heading}</h3>${paras.map((p) => `<p>${p}</p>`).join('')}`).join('')
   return {
     headers: { 'content-type': 'text/html; charset=utf-8' },
-    body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{font-family:-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;padding:16px 18px 40px;line-height:1.8;color:#333;font-size:15px}h2{text-align:center;font-size:19px}h3{font-size:16px;margin:20px 0 6px}p{margin:6px 0;text-indent:2em}.date{text-align:right;color:#888;text-indent:0}</style></head><body><h2>${title}</h2><p class="date">更新日期：2024年3月1日　生效日期：2024年3月8日</p>${body}<p class="date">浙江栖木鹊电力科技有限公司</p></body></html>`,
+    body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{font-family:-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;padding:16px 18px 40px;line-height:1.8;color:#333;font-size:15px}h2{text-align:center;font-size:19px}h3{font-size:16px;margin:20px 0 6px}p{margin:6px 0;text-indent:2em}.date{text-align:right;color:#6b6b6b;text-indent:0}</style></head><body><h2>${title}</h2><p class="date">更新日期：2024年3月1日　生效日期：2024年3月8日</p>${body}<p class="date">浙江栖木鹊电力科技有限公司</p></body></html>`,
   }
 }
 
