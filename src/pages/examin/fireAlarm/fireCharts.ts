@@ -196,8 +196,12 @@ function sectors(list: readonly NamedValue[], colours: readonly string[]) {
 
 const darkBase = (): ChartOption => ({ backgroundColor: DARK_BACKGROUND, animation: true, textStyle: { fontSize: 11 } })
 
-/** categories at positions 0 to 5 on a ring */
-export function ringOption(list: readonly NamedValue[]): ChartOption {
+/** one pie on the dark ground, without labels; `shape` gives its radius (and rose type) */
+function pieOption(
+  list: readonly NamedValue[],
+  colours: readonly string[],
+  shape: { roseType?: 'radius'; radius: [string, string] | [number, number] },
+): ChartOption {
   return {
     ...darkBase(),
     tooltip: itemTooltip(),
@@ -205,34 +209,24 @@ export function ringOption(list: readonly NamedValue[]): ChartOption {
     series: [
       {
         type: 'pie',
-        radius: ['45%', '72%'],
+        ...shape,
         center: ['50%', '50%'],
         label: { show: false },
         labelLine: { show: false },
-        data: sectors(list, CATEGORY_COLOURS),
+        data: sectors(list, colours),
       },
     ],
   }
 }
 
+/** categories at positions 0 to 5 on a ring */
+export function ringOption(list: readonly NamedValue[]): ChartOption {
+  return pieOption(list, CATEGORY_COLOURS, { radius: ['45%', '72%'] })
+}
+
 /** device classes at positions 0 to 4, the radius showing the value */
 export function roseOption(list: readonly NamedValue[]): ChartOption {
-  return {
-    ...darkBase(),
-    tooltip: itemTooltip(),
-    legend: { show: false },
-    series: [
-      {
-        type: 'pie',
-        roseType: 'radius',
-        radius: ['12%', '78%'],
-        center: ['50%', '50%'],
-        label: { show: false },
-        labelLine: { show: false },
-        data: sectors(list, DEVICE_COLOURS),
-      },
-    ],
-  }
+  return pieOption(list, DEVICE_COLOURS, { roseType: 'radius', radius: ['12%', '78%'] })
 }
 
 export const MINRING_SIZE = { width: 300, height: 230 } as const
@@ -240,21 +234,7 @@ export const MINRING_SIZE = { width: 300, height: 230 } as const
 /** a narrow ring, 10 px wide, of positions 0 and 1; the radius follows the canvas on this screen */
 export function minringOption(list: readonly NamedValue[], toPx: (designUnits: number) => number = upx2px): ChartOption {
   const outer = Math.max(12, Math.round((Math.min(toPx(MINRING_SIZE.width), toPx(MINRING_SIZE.height)) / 2) * 0.8))
-  return {
-    ...darkBase(),
-    tooltip: itemTooltip(),
-    legend: { show: false },
-    series: [
-      {
-        type: 'pie',
-        radius: [outer - 10, outer],
-        center: ['50%', '50%'],
-        label: { show: false },
-        labelLine: { show: false },
-        data: sectors(list, HANDLING_RING_COLOURS),
-      },
-    ],
-  }
+  return pieOption(list, HANDLING_RING_COLOURS, { radius: [outer - 10, outer] })
 }
 
 /** the two years side by side, ten months a screen, scrolled by dragging */
