@@ -54,6 +54,8 @@ function colours(node: AxeNode): string {
 
 /** The critical and serious findings on the page, one line per element, the kept colours left out. */
 async function findings(page: Page): Promise<string[]> {
+  // a toast fading out (the map's "位置获取成功") would be read at half its contrast: judge the page once it is gone
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.van-toast')].every((el) => getComputedStyle(el).display === 'none'))
   await page.evaluate(axe.source)
   const violations = await page.evaluate(
     async ({ keptColours, keptElements }) => {
