@@ -164,13 +164,7 @@ async function inspectionCall<T>(flavour: Flavour, opts: CallOptions): Promise<E
     timedToast(() => toast({ title, icon: 'none' }), 2000, title)
     throw failure
   }
-  // the replies of a login that has ended (logged out, or another login since) are nobody's
-  if (sessionChanged(sentAs)) throw new SessionChangedError(url)
-  const body = parseReply(res.data)
-  if (res.statusCode !== 200) {
-    toast({ title: bodyText(body), icon: 'none', duration: 2000 })
-    throw body
-  }
+  const body = replyBody(res, sentAs, url, toast)
   const code = field(body, 'code')
   if (code === 0) return body as ExaminReply<T>
   if (code === 500 || code === 504 || code === 505) {
@@ -183,6 +177,18 @@ async function inspectionCall<T>(flavour: Flavour, opts: CallOptions): Promise<E
     throw body
   }
   throw body
+}
+
+/** The body of a reply that is still wanted and came with status 200; rejects with the body (told in a toast) otherwise. */
+function replyBody(res: HttpResponse, sentAs: string, url: string, toast: (opts: ToastOptions) => void): unknown {
+  // the replies of a login that has ended (logged out, or another login since) are nobody's
+  if (sessionChanged(sentAs)) throw new SessionChangedError(url)
+  const body = parseReply(res.data)
+  if (res.statusCode !== 200) {
+    toast({ title: bodyText(body), icon: 'none', duration: 2000 })
+    throw body
+  }
+  return body
 }
 
 /** inspection server with the inspection login's own token */
@@ -234,13 +240,7 @@ export async function requestSys<T extends SysReply = SysReply>(opts: CallOption
     toast({ title: '网络请求失败,请检查网络设置', icon: 'none' })
     throw failure
   }
-  // a reply to the user who logged out (or to another login) is nobody's any more
-  if (sessionChanged(sentAs)) throw new SessionChangedError(url)
-  const body = parseReply(res.data)
-  if (res.statusCode !== 200) {
-    toast({ title: bodyText(body), icon: 'none', duration: 2000 })
-    throw body
-  }
+  const body = replyBody(res, sentAs, url, toast)
   const flag = field(body, 'flag')
   const whole: HttpResponse<SysReply> = { ...res, data: body as SysReply }
   switch (flag) {
