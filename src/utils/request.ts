@@ -154,17 +154,11 @@ async function inspectionCall<T>(flavour: Flavour, opts: CallOptions): Promise<E
   }
   const sentAs = tokens.requestSys()
   const toast = callerToast()
-  let res: HttpResponse
-  try {
-    res = await httpRequest(options)
-  } catch (failure) {
-    if (sessionChanged(sentAs)) throw new SessionChangedError(url)
+  const { body } = await send(options, sentAs, url, toast, (failure) => {
     if (flavour === 'examinRequest') console.warn('[examinRequest] no reply', url, failure)
     const title = flavour === 'request' ? '电检网络请求失败' : '网络请求失败,请检查网络设置'
     timedToast(() => toast({ title, icon: 'none' }), 2000, title)
-    throw failure
-  }
-  const body = replyBody(res, sentAs, url, toast)
+  })
   const code = field(body, 'code')
   if (code === 0) return body as ExaminReply<T>
   if (code === 500 || code === 504 || code === 505) {
@@ -179,8 +173,26 @@ async function inspectionCall<T>(flavour: Flavour, opts: CallOptions): Promise<E
   throw body
 }
 
-/** The body of a reply that is still wanted and came with status 200; rejects with the body (told in a toast) otherwise. */
-function replyBody(res: HttpResponse, sentAs: string, url: string, toast: (opts: ToastOptions) => void): unknown {
+/**
+ * Sends a call of the login `sentAs` and gives the reply and its body when the reply is still
+ * wanted and came with status 200. No reply is told by `noReply` and rejects with the failure;
+ * another status is told in a toast and rejects with the body.
+ */
+async function send(
+  options: Parameters<typeof httpRequest>[0],
+  sentAs: string,
+  url: string,
+  toast: (opts: ToastOptions) => void,
+  noReply: (failure: unknown) => void,
+): Promise<{ res: HttpResponse; body: unknown }> {
+  let res: HttpResponse
+  try {
+    res = await httpRequest(options)
+  } catch (failure) {
+    if (sessionChanged(sentAs)) throw new SessionChangedError(url)
+    noReply(failure)
+    throw failure
+  }
   // the replies of a login that has ended (logged out, or another login since) are nobody's
   if (sessionChanged(sentAs)) throw new SessionChangedError(url)
   const body = parseReply(res.data)
@@ -188,7 +200,7 @@ function replyBody(res: HttpResponse, sentAs: string, url: string, toast: (opts:
     toast({ title: bodyText(body), icon: 'none', duration: 2000 })
     throw body
   }
-  return body
+  return { res, body }
 }
 
 /** inspection server with the inspection login's own token */
@@ -232,15 +244,9 @@ export async function requestSys<T extends SysReply = SysReply>(opts: CallOption
   }
   const sentAs = textOfMessage(options.header.auth)
   const toast = callerToast()
-  let res: HttpResponse
-  try {
-    res = await httpRequest(options)
-  } catch (failure) {
-    if (sessionChanged(sentAs)) throw new SessionChangedError(url)
+  const { res, body } = await send(options, sentAs, url, toast, () => {
     toast({ title: '网络请求失败,请检查网络设置', icon: 'none' })
-    throw failure
-  }
-  const body = replyBody(res, sentAs, url, toast)
+  })
   const flag = field(body, 'flag')
   const whole: HttpResponse<SysReply> = { ...res, data: body as SysReply }
   switch (flag) {
