@@ -109,17 +109,19 @@ const FIGURES: MaterialFormSpec['figures'] = [
 
 const CONTACT_FIRST: MaterialField[] = ['linkMan', 'companyName', 'linkPhone', 'content']
 
+/** the consult and expert forms: the same form, sent on their own channels */
+const CONSULT_FORM: Omit<MaterialFormSpec, 'channelId'> = {
+  title: '填写信息',
+  phonePlaceholder: '请输入联系人手机号',
+  contentLabel: '咨询内容：',
+  contentHeight: 220,
+  figures: [],
+  order: CONTACT_FIRST,
+  backAfterMs: 1500,
+}
+
 export const MATERIAL_FORMS: Record<MaterialFormKind, MaterialFormSpec> = {
-  consult: {
-    title: '填写信息',
-    channelId: 5,
-    phonePlaceholder: '请输入联系人手机号',
-    contentLabel: '咨询内容：',
-    contentHeight: 220,
-    figures: [],
-    order: CONTACT_FIRST,
-    backAfterMs: 1500,
-  },
+  consult: { ...CONSULT_FORM, channelId: 5 },
   bankMenu: {
     title: '填写金融信息',
     channelId: 5,
@@ -140,17 +142,8 @@ export const MATERIAL_FORMS: Record<MaterialFormKind, MaterialFormSpec> = {
     order: ['companyName', 'linkMan', 'linkPhone', 'content'],
     backAfterMs: 1500,
   },
-  expert: {
-    title: '填写信息',
-    channelId: 6,
-    phonePlaceholder: '请输入联系人手机号',
-    contentLabel: '咨询内容：',
-    contentHeight: 220,
-    // the sister forms go back once the request is in; so does this one
-    figures: [],
-    order: CONTACT_FIRST,
-    backAfterMs: 1500,
-  },
+  // the sister forms go back once the request is in; so does this one
+  expert: { ...CONSULT_FORM, channelId: 6 },
 }
 
 const MESSAGES: Record<MaterialField, string> = {

@@ -154,23 +154,11 @@ async function inspectionCall<T>(flavour: Flavour, opts: CallOptions): Promise<E
   }
   const sentAs = tokens.requestSys()
   const toast = callerToast()
-  let res: HttpResponse
-  try {
-    res = await httpRequest(options)
-  } catch (failure) {
-    if (sessionChanged(sentAs)) throw new SessionChangedError(url)
+  const { body } = await send(options, sentAs, url, toast, (failure) => {
     if (flavour === 'examinRequest') console.warn('[examinRequest] no reply', url, failure)
     const title = flavour === 'request' ? '电检网络请求失败' : '网络请求失败,请检查网络设置'
     timedToast(() => toast({ title, icon: 'none' }), 2000, title)
-    throw failure
-  }
-  // the replies of a login that has ended (logged out, or another login since) are nobody's
-  if (sessionChanged(sentAs)) throw new SessionChangedError(url)
-  const body = parseReply(res.data)
-  if (res.statusCode !== 200) {
-    toast({ title: bodyText(body), icon: 'none', duration: 2000 })
-    throw body
-  }
+  })
   const code = field(body, 'code')
   if (code === 0) return body as ExaminReply<T>
   if (code === 500 || code === 504 || code === 505) {
@@ -183,6 +171,36 @@ async function inspectionCall<T>(flavour: Flavour, opts: CallOptions): Promise<E
     throw body
   }
   throw body
+}
+
+/**
+ * Sends a call of the login `sentAs` and gives the reply and its body when the reply is still
+ * wanted and came with status 200. No reply is told by `noReply` and rejects with the failure;
+ * another status is told in a toast and rejects with the body.
+ */
+async function send(
+  options: Parameters<typeof httpRequest>[0],
+  sentAs: string,
+  url: string,
+  toast: (opts: ToastOptions) => void,
+  noReply: (failure: unknown) => void,
+): Promise<{ res: HttpResponse; body: unknown }> {
+  let res: HttpResponse
+  try {
+    res = await httpRequest(options)
+  } catch (failure) {
+    if (sessionChanged(sentAs)) throw new SessionChangedError(url)
+    noReply(failure)
+    throw failure
+  }
+  // the replies of a login that has ended (logged out, or another login since) are nobody's
+  if (sessionChanged(sentAs)) throw new SessionChangedError(url)
+  const body = parseReply(res.data)
+  if (res.statusCode !== 200) {
+    toast({ title: bodyText(body), icon: 'none', duration: 2000 })
+    throw body
+  }
+  return { res, body }
 }
 
 /** inspection server with the inspection login's own token */
@@ -226,21 +244,9 @@ export async function requestSys<T extends SysReply = SysReply>(opts: CallOption
   }
   const sentAs = textOfMessage(options.header.auth)
   const toast = callerToast()
-  let res: HttpResponse
-  try {
-    res = await httpRequest(options)
-  } catch (failure) {
-    if (sessionChanged(sentAs)) throw new SessionChangedError(url)
+  const { res, body } = await send(options, sentAs, url, toast, () => {
     toast({ title: '网络请求失败,请检查网络设置', icon: 'none' })
-    throw failure
-  }
-  // a reply to the user who logged out (or to another login) is nobody's any more
-  if (sessionChanged(sentAs)) throw new SessionChangedError(url)
-  const body = parseReply(res.data)
-  if (res.statusCode !== 200) {
-    toast({ title: bodyText(body), icon: 'none', duration: 2000 })
-    throw body
-  }
+  })
   const flag = field(body, 'flag')
   const whole: HttpResponse<SysReply> = { ...res, data: body as SysReply }
   switch (flag) {
