@@ -81,6 +81,18 @@ export async function pickerStill(page: Page): Promise<void> {
 }
 
 /** Waits until the page has no request of its own on the way (or `maxMs` has passed: held replies). */
+/** long tasks from now on, as the page's own observer sees them */
+export async function watchLongTasks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __long: number[] }
+    w.__long = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__long.push(e.duration)
+    }).observe({ type: 'longtask' })
+  })
+}
+export const longTasks = (page: Page) => page.evaluate(() => (window as unknown as { __long: number[] }).__long)
+
 export async function requestsSettled(page: Page, maxMs = 1000): Promise<void> {
   const pending = (page as Page & { __inFlight?: Set<unknown> }).__inFlight
   if (!pending) return

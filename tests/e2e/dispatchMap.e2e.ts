@@ -4,7 +4,7 @@
 // stars drawn in place whatever order the style sheets come in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
-import { baseUrl, launch, openApp, openRoute, phonePage } from './browser'
+import { baseUrl, launch, longTasks, openApp, openRoute, phonePage, watchLongTasks } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -26,18 +26,6 @@ async function located(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['geolocation'], { origin: baseUrl() })
   await context.setGeolocation({ latitude: 30.27408, longitude: 120.15507 })
 }
-
-/** long tasks from now on, as the page's own observer sees them */
-async function watchLongTasks(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __long: number[] }
-    w.__long = []
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__long.push(e.duration)
-    }).observe({ type: 'longtask' })
-  })
-}
-const longTasks = (page: Page) => page.evaluate(() => (window as unknown as { __long: number[] }).__long)
 
 type Rect = { x: number; y: number; width: number; height: number }
 const meets = (a: Rect, b: Rect) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height

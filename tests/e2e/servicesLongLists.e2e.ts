@@ -3,8 +3,8 @@
 // slides, history and declaration. No task over 200 ms: a part of the rows
 // is drawn first (more come at the page's bottom, see the component tests).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page, Route } from 'playwright-core'
-import { launch, openApp, openRoute } from './browser'
+import type { Browser, Route } from 'playwright-core'
+import { launch, longTasks, openApp, openRoute, watchLongTasks } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -16,17 +16,6 @@ afterAll(async () => {
 
 const ROWS = 10000
 const many = <T>(make: (i: number) => T): T[] => Array.from({ length: ROWS }, (_, i) => make(i))
-
-async function watchLongTasks(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __long: number[] }
-    w.__long = []
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__long.push(e.duration)
-    }).observe({ type: 'longtask' })
-  })
-}
-const longTasks = (page: Page) => page.evaluate(() => (window as unknown as { __long: number[] }).__long)
 
 /** the real reply with one of its lists grown */
 function grown(change: (body: Record<string, unknown>) => Record<string, unknown>) {
