@@ -372,19 +372,19 @@ describe('one payment at a time', () => {
   })
 })
 
-describe('a paid order whose page was left', () => {
-  /** the demo's fetch, with the replies of one path held until released */
-  function holdReplies(path: string) {
-    const demo = globalThis.fetch
-    const held: (() => void)[] = []
-    vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
-      const reply = await demo(input, init)
-      if (String(input).endsWith(path)) await new Promise<void>((r) => held.push(r))
-      return reply
-    })
-    return { release: () => held.splice(0).forEach((r) => r()) }
-  }
+/** the demo's fetch, with the replies of one path held until released */
+function holdReplies(path: string) {
+  const demo = globalThis.fetch
+  const held: (() => void)[] = []
+  vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
+    const reply = await demo(input, init)
+    if (String(input).endsWith(path)) await new Promise<void>((r) => held.push(r))
+    return reply
+  })
+  return { release: () => held.splice(0).forEach((r) => r()) }
+}
 
+describe('a paid order whose page was left', () => {
   async function leave(w: VueWrapper) {
     await navigateBack({ delta: 1 })
     w.unmount()
@@ -496,17 +496,6 @@ describe('coupon amount and consulting orders', () => {
 })
 
 describe('leaving while a balance charge is on its way', () => {
-  /** the demo's fetch, with the replies of one path held until released */
-  function holdReplies(path: string) {
-    const demo = globalThis.fetch
-    const held: (() => void)[] = []
-    vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
-      const reply = await demo(input, init)
-      if (String(input).endsWith(path)) await new Promise<void>((r) => held.push(r))
-      return reply
-    })
-    return { release: () => held.splice(0).forEach((r) => r()) }
-  }
   const loadingText = () => document.querySelector('.van-toast')?.textContent ?? ''
   const backArrow = (w: VueWrapper) => w.find('.van-nav-bar__left')
   const ways = {
