@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { demoPlugin } from './demo/vitePlugin'
 import { routeSizes } from './scripts/routeSizes'
-import { chunkName, compileHints, pageFiles, routePreload, rpxUnits } from './build'
+import { chunkName, compileHints, iconFontFile, pageFiles, routePreload, rpxUnits } from './build'
 
 const APP_ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 
@@ -18,6 +18,7 @@ export default defineConfig({
     demoPlugin() as Plugin,
     routeSizes() as Plugin,
     compileHints(),
+    iconFontFile(fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))),
     pageFiles(fileURLToPath(new URL('./src', import.meta.url))),
     // the mall home, the goods details and the electrician home are opened by
     // links and pushes: their files come with the app's chunk. Not the login

@@ -9,7 +9,7 @@
 // it waited for). Replies and pictures are left out: the app draws its pages
 // before their data, and on a busy machine more of them slip in before that
 // paint. data: addresses are no requests.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
@@ -112,7 +112,10 @@ export async function lighthousePages({ chromium, baseUrl, records, runs, only }
       try {
         const lhr = await runOnce(chromium, baseUrl, p.route, p.login ? loggedIn : loggedOut)
         // BENCH_LH_DUMP=<dir> keeps each run's report, for reading its trace figures
-        if (process.env.BENCH_LH_DUMP) writeFileSync(join(process.env.BENCH_LH_DUMP, `${p.key}-${i + 1}.json`), JSON.stringify(lhr))
+        if (process.env.BENCH_LH_DUMP) {
+          mkdirSync(process.env.BENCH_LH_DUMP, { recursive: true })
+          writeFileSync(join(process.env.BENCH_LH_DUMP, `${p.key}-${i + 1}.json`), JSON.stringify(lhr))
+        }
         each.push(figuresOf(lhr))
       } catch (err) {
         console.warn(`[bench] lighthouse on ${p.key} failed:`, err instanceof Error ? err.message : err)

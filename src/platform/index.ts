@@ -27,7 +27,7 @@ export * from './system'
 export * from './feedback'
 export * from './http'
 export { afterFrame, afterPaint, whenIdle } from './shell/idle'
-export { prefetchPages } from './shell/prefetch'
+export { holdFirstScreen, picturesDone, prefetchPages } from './shell/prefetch'
 export { nativeBridge, quitApp, bridgeState, type Orientation } from './adapters/bridge'
 export { push, type PushMessage } from './adapters/push'
 export {

@@ -38,6 +38,8 @@ export interface PageContext {
   mounting?: boolean
   /** routes the page expects to open next; its host fetches them once the page is on screen */
   prefetch?: readonly string[]
+  /** set by a page whose first screen waits for its data: what is fetched after its first screen waits for this */
+  firstScreen?: Promise<void>
   ready: boolean
   /** scroll position of the page's own scroller */
   scrollTop: number

@@ -108,9 +108,9 @@ export function preloadPages(routes: readonly string[]): Promise<void> {
 }
 
 /**
- * The control kit's icon font is a data address in its style sheet, read at
- * the first icon drawn, which then lays its page out a second time. Once pages
- * fetched ahead have brought that sheet, it is read while nothing else runs.
+ * The control kit's icon font is a file fetched at the first icon laid out,
+ * which then lays its page out a second time. Once pages fetched ahead have
+ * brought the kit's sheet, the font is fetched while nothing else runs.
  */
 function warmIconFont(): void {
   if (typeof document === 'undefined' || typeof document.fonts?.load !== 'function') return
