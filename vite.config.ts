@@ -23,11 +23,12 @@ export default defineConfig({
     // the mall home, the goods details and the electrician home are opened by
     // links and pushes: their files come with the app's chunk. Not the login
     // page's: fetched that early, its first drawing was mostly not reported as
-    // a largest paint by Chromium (no LCP at all), and it is small. The two
+    // a largest paint by Chromium (no LCP at all), and it is small. The tabs
+    // of the main group other than the dashboard bring that group's files. The two
     // pages' style sheets come with their scripts, and the electrician home's
     // map library, whose tiles are its largest paint.
     routePreload(
-      ['mallHome'],
+      ['mallHome', 'pages/profileM/profile', 'pages/newsM/news'],
       ['pages/mall/goodsdetails/goodsdetails', 'pages/wrieman/wrieman'],
       ['pages/mall/goodsdetails/goodsdetails', 'pages/wrieman/wrieman'],
       { 'pages/wrieman/wrieman': /^assets\/leaflet(-src)?-[\w-]+\.(js|css)$/ },
@@ -43,6 +44,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1200,
+    // every browser the app runs in knows module preloads: no polyfill file before the first paint
+    modulePreload: { polyfill: false },
     reportCompressedSize: true,
     // the app, and the local energy-flow page that its web view opens
     rollupOptions: {

@@ -113,34 +113,40 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
     return [`${dir}/index.mjs`, `${dir}/style/index.mjs`].some((m) => (ctx.getModuleInfo(m)?.dynamicImporters.length ?? 0) > 0)
   }
 
-  const ahead = new Map<string, boolean>()
-  /** a page of the groups the dashboard fetches ahead (the main group, the grid's folder) reaches the module */
-  function reachesAhead(id: string, ctx: ModuleGraph): boolean {
-    const seen = new Set<string>()
-    const todo = [id]
-    while (todo.length) {
-      const m = todo.pop()!
-      if (seen.has(m)) continue
-      seen.add(m)
-      const known = ahead.get(m)
-      if (known !== undefined) {
-        if (known) return true
-        continue
+  /** whether a page that `pageTest` accepts imports the module statically (memoized per test) */
+  function reacher(pageTest: (route: string) => boolean): (id: string, ctx: ModuleGraph) => boolean {
+    const known = new Map<string, boolean>()
+    return (id, ctx) => {
+      const seen = new Set<string>()
+      const todo = [id]
+      while (todo.length) {
+        const m = todo.pop()!
+        if (seen.has(m)) continue
+        seen.add(m)
+        const was = known.get(m)
+        if (was !== undefined) {
+          if (was) return true
+          continue
+        }
+        const file = PAGE_FILE.exec(m.split('?')[0])
+        if (file && pageTest(file[1].replace(/\\/g, '/'))) {
+          known.set(id, true)
+          return true
+        }
+        // the kit's index re-exports every control: reaching it is no use of one;
+        // a control is used where its style is (the auto-import brings both)
+        const control = KIT_CONTROL.exec(m)
+        if (control) todo.push(`${control[1]}/style/index.mjs`)
+        todo.push(...(ctx.getModuleInfo(m)?.importers ?? []).filter((x) => !KIT_INDEX.test(x)))
       }
-      const file = PAGE_FILE.exec(m.split('?')[0])
-      if (file && AHEAD_GROUPS.has(pageGroupOf(file[1].replace(/\\/g, '/')) ?? '')) {
-        ahead.set(id, true)
-        return true
-      }
-      // the kit's index re-exports every control: reaching it is no use of one;
-      // a control is used where its style is (the auto-import brings both)
-      const control = KIT_CONTROL.exec(m)
-      if (control) todo.push(`${control[1]}/style/index.mjs`)
-      todo.push(...(ctx.getModuleInfo(m)?.importers ?? []).filter((x) => !KIT_INDEX.test(x)))
+      known.set(id, false)
+      return false
     }
-    ahead.set(id, false)
-    return false
   }
+  /** a page of the groups the dashboard fetches ahead (the main group, the grid's folder) reaches the module */
+  const reachesAhead = reacher((route) => AHEAD_GROUPS.has(pageGroupOf(route) ?? ''))
+  /** a page opened alone reaches the module */
+  const reachesAlone = reacher((route) => OPENED_ALONE.has(route))
 
   const SELLER_LOGIC = /[\\/]src[\\/]utils[\\/]mall[\\/]seller[\\/][^\\/]+\.ts$/
   /** the seller logic imports the module, also through other modules of the mall's chunk */
@@ -192,6 +198,17 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
     return name
   }
 
+  /**
+   * The chunk of pieces the linked pages `users` import: a page opened alone
+   * has them with what it shares with its folder (one script and one sheet
+   * fewer before its paint); those of two or more pages are one chunk.
+   */
+  function linkedChunkOf(users: string): string {
+    const one = [...OPENED_ALONE].find((r) => r.split('/').pop() === users)
+    if (one) return `shared-${pageChunkOf(one).slice('page-'.length)}`
+    return users.includes('-') ? 'linked-common' : `linked-${users}`
+  }
+
   return (id, ctx) => {
     atStart ??= startSet(ctx)
     if (atStart.has(id)) return 'app'
@@ -211,11 +228,12 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
     // that fetch must not bring a linked page's own pieces, nor many files)
     if (!owner && APP_SHARED.test(id) && !ctx.getModuleInfo(id)?.dynamicImporters.length) {
       const users = linkedUsers(id, ctx)
-      if (users) return reachesAhead(id, ctx) ? 'linked-ahead' : `linked-${users}`
+      if (users) return reachesAhead(id, ctx) ? 'linked-ahead' : linkedChunkOf(users)
     }
     if (owner || !KIT_MODULE.test(id) || lazyControl(id, ctx)) return owner ?? null
     // a control only one folder uses goes with that folder; the others are one
-    // chunk, and those of the pages the dashboard fetches ahead another
-    return reachesAhead(id, ctx) ? 'kit' : 'kit-more'
+    // chunk, and those of the pages the dashboard fetches ahead, and of the
+    // pages opened alone (which wait for them before their first paint), another
+    return reachesAhead(id, ctx) || reachesAlone(id, ctx) ? 'kit' : 'kit-more'
   }
 }

@@ -122,7 +122,9 @@ export function preloadScript(base: string, files: readonly string[], routes: re
 
 /**
  * The route map of the inline script: for each prefix, the indexes of its
- * files in `files`. A prefix without files is kept only where it stands
+ * files in `files`. `groups` names the loading groups whose links bring their
+ * files, and main-group pages (by route) whose folders bring the main
+ * group's: the entry page, built into the app's chunk, needs none. A prefix without files is kept only where it stands
  * before a wider one that has files (a main-group folder inside a mapped one).
  */
 export function routeMap(
@@ -141,12 +143,15 @@ export function routeMap(
     route,
     ...[...pageApartFiles(bundle, route, atStart, styledRoutes.includes(route)), ...lazyFiles(bundle, lazyAhead[route])].map(indexOf),
   ])
+  // a main-group folder named in `groups` ('main' with its route) brings the main group's files
+  const groupAt = (prefix: string, group: string | null): string | null =>
+    group ?? (groups.some((g) => g.startsWith('pages/') && g.startsWith(prefix)) ? 'main' : null)
   const all = [
     ...apart,
-    ...routePrefixes().map(([prefix, group]): [string, ...number[]] => [
-      prefix,
-      ...(group && groups.includes(group) ? groupFiles(bundle, group, atStart).map(indexOf) : []),
-    ]),
+    ...routePrefixes().map(([prefix, folderGroup]): [string, ...number[]] => {
+      const group = groupAt(prefix, folderGroup)
+      return [prefix, ...(group && (group === 'main' || groups.includes(group)) ? groupFiles(bundle, group, atStart).map(indexOf) : [])]
+    }),
   ]
   const routes = all.filter(([prefix, ...ids], i) => ids.length || all.slice(i + 1).some(([wider, ...more]) => more.length && prefix.startsWith(wider)))
   return { files, routes }

@@ -1,5 +1,5 @@
 // What a component shows once its first frame is on screen.
-import { nextTick, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { afterPaint } from '@/platform'
 
 /**
@@ -38,4 +38,14 @@ export function usePaintedPopup(): PaintedPopup {
     }
   }
   return { ready, show, open }
+}
+
+/**
+ * True from the first time `open` is: a dialog fetched and created at its
+ * first opening (not with its page), then kept for its closing.
+ */
+export function useCreatedOnOpen(open: Ref<boolean>): Ref<boolean> {
+  const created = ref(open.value)
+  watch(open, (on) => on && (created.value = true), { flush: 'sync' })
+  return created
 }

@@ -2,7 +2,7 @@
 // compile hints with their source-map shift, and the route preloads of
 // index.html.
 import { afterEach, describe, expect, it } from 'vitest'
-import { chunkName, compileHints, preloadScript, routeMap, rpxToCalc, rpxUnits, type Bundle, type ModuleGraph } from '../../build'
+import { chunkName, compileHints, preloadScript, routeMap, rpxToCalc, rpxUnits, withFontFile, type Bundle, type ModuleGraph } from '../../build'
 
 describe('rpx units', () => {
   it.each([
@@ -100,6 +100,10 @@ describe('chunk names', () => {
       importedIds: ['/app/src/utils/popupText.ts'],
     },
     '/app/src/utils/popupText.ts': { importers: ['/app/src/components/Popup.vue', page('pages/mall/home/home')] },
+    '/app/src/utils/distance.ts': { importers: [page('pages/mall/home/home'), page('pages/wrieman/wrieman'), page('pages/news/newsDetails/newsDetails')] },
+    // a control a page opened alone uses, with a folder not fetched ahead
+    '/app/node_modules/vant/es/stepper/index.mjs': { importers: ['/app/node_modules/vant/es/index.mjs'] },
+    '/app/node_modules/vant/es/stepper/style/index.mjs': { importers: [page('pages/wrieman/wrieman'), page('pages/news/newsDetails/newsDetails')] },
   }
   const name = chunkName(ENTRY)
   const ctx = graph(mods)
@@ -130,7 +134,9 @@ describe('chunk names', () => {
     ["what that module imports of the mall's", '/app/src/utils/mall/refundStates.ts', 'seller'],
     ['a module of the mall it does not reach', '/app/src/utils/mall/orders.ts', 'group-mall'],
     ['a seller page', page('pages/mall/my/refundList/refundList'), 'group-mall'],
-    ["a shared piece of that widget's, with another folder", '/app/src/components/Bar.vue', 'linked-wrieman'],
+    ["a shared piece of that widget's, with another folder: with what the page shares with its folder", '/app/src/components/Bar.vue', 'shared-wrieman'],
+    ['a shared piece of two pages opened by links, with another folder', '/app/src/utils/distance.ts', 'linked-common'],
+    ['a control a page opened alone uses, with another folder', '/app/node_modules/vant/es/stepper/index.mjs', 'kit'],
     ['a shared piece of the mall home, with another folder', '/app/src/utils/price.ts', 'linked-mallHome'],
     ['a shared piece of the mall home that a page fetched ahead uses too', '/app/src/utils/contacts.ts', 'linked-ahead'],
     ['a piece of that lazy one, which the mall home imports too', '/app/src/utils/popupText.ts', null],
@@ -306,5 +312,23 @@ describe('route preloads', () => {
     ])('%s', (_what, address, links) => {
       expect(run(address)).toEqual(links)
     })
+  })
+})
+
+describe('icon font file', () => {
+  const font = Buffer.from('wOF2 font bytes').toString('base64')
+  const sheet = `@font-face{font-family:vant-icon;src:url(data:font/woff2;charset=utf-8;base64,${font}) format("woff2"),url(//cdn.example.com/t/icons.woff?t=1) format("woff")}.van-icon{font:14px/1 vant-icon}`
+
+  it('moves the inline font into a file beside the sheet, and drops the source on another server', () => {
+    const out = withFontFile(sheet, '/app/node_modules/vant/es/icon/index.css', '/app/node_modules/.cache/icon-font/vant-icon-1.woff2')
+    expect(out.font?.toString()).toBe('wOF2 font bytes')
+    expect(out.css).toBe(
+      '@font-face{font-family:vant-icon;src:url("../../../.cache/icon-font/vant-icon-1.woff2") format("woff2")}.van-icon{font:14px/1 vant-icon}',
+    )
+  })
+
+  it('leaves a sheet without an inline font as it is', () => {
+    const plain = '.van-icon{font:14px/1 vant-icon}'
+    expect(withFontFile(plain, '/a/index.css', '/b/f.woff2')).toEqual({ css: plain })
   })
 })

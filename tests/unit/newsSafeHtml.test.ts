@@ -1,7 +1,7 @@
 // Server HTML never renders with anything that runs. The sanitizer's own table
 // runs in Chromium (tests/e2e/news.e2e.ts): happy-dom cannot host DOMPurify,
 // which makes this DOM exactly the kind of renderer that must get text only.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import SafeHtml from '@/components/SafeHtml.vue'
 import { inFlowStyle, isWebAddress, sanitizeHtml, textOnly } from '@/components/safeHtml'
@@ -84,8 +84,7 @@ describe('SafeHtml', () => {
       props: { html: '<p>正文</p><img src="x.jpg" onerror="globalThis.__ran = true"><script>globalThis.__ran = true</script>' },
       attachTo: document.body,
     })
-    await new Promise((r) => setTimeout(r, 20))
-    expect(wrapper.text()).toBe('正文')
+    await vi.waitFor(() => expect(wrapper!.text()).toBe('正文'))
     expect(wrapper.find('script').exists()).toBe(false)
     expect(wrapper.html()).not.toContain('onerror')
     expect(flag.__ran).toBe(false)
@@ -93,6 +92,7 @@ describe('SafeHtml', () => {
 
   it('follows a new html', async () => {
     wrapper = mount(SafeHtml, { props: { html: '<p>一</p>' } })
+    await vi.waitFor(() => expect(wrapper!.text()).toBe('一'))
     await wrapper.setProps({ html: '<p>二</p><script>1</script>' })
     expect(wrapper.html()).not.toContain('script')
     expect(wrapper.text()).toBe('二')
