@@ -219,7 +219,8 @@ describe('quick-service form', () => {
 
   it('locates, asks for the electricians within 50 km and draws their markers', async () => {
     await open(Home, '/pages/wrieman/wrieman')
-    expect(bodies('/ElecUser/GetKmRangeElecUser')).toEqual([{ lng: 120.16, lat: 30.28, kmRange: 50 }])
+    // the first locate starts once the first frame is drawn
+    await vi.waitFor(() => expect(bodies('/ElecUser/GetKmRangeElecUser')).toEqual([{ lng: 120.16, lat: 30.28, kmRange: 50 }]))
     expect(toasts()).toEqual(expect.arrayContaining(['正在获取定位', '位置获取成功']))
   })
 

@@ -179,7 +179,8 @@ describe('the article page', () => {
     p.reply([row(3), row(4)])
     await flushPromises()
     expect(wrapper!.find('.article .title').text()).toBe('标题3')
-    expect(wrapper!.text()).toContain('正文3')
+    // the article's HTML once the sanitizer has come
+    await vi.waitFor(() => expect(wrapper!.text()).toContain('正文3'))
     expect(wrapper!.text()).not.toContain('标题4')
     expect(wrapper!.find('.van-skeleton-title').exists()).toBe(false)
   })

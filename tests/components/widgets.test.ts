@@ -262,7 +262,7 @@ describe('uAdLoading', () => {
     vi.useFakeTimers()
     try {
       const mask = mount(UAdLoading, { props: { show: true } })
-      expect(mask.find('.u-loading .box').exists()).toBe(true)
+      expect(mask.find('.u-loading .u-loading-box').exists()).toBe(true)
       expect(mask.find('.van-loading').exists()).toBe(false)
       await vi.advanceTimersByTimeAsync(200)
       expect(mask.find('.van-loading').exists()).toBe(true)
