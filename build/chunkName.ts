@@ -100,21 +100,28 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
     if (owners.size !== 1 || only === '?') return null
     const alone = [...pages].filter((r) => OPENED_ALONE.has(r))
     if (!alone.length) return `group-${only}`
-    // a page opened alone takes what only it reaches; what it shares with its
-    // folder is a chunk apart from the folder's, so it never brings the folder
-    const name = pageChunkOf(alone[0])
-    return pages.size === 1 ? name : `shared-${name.slice('page-'.length)}`
+    // a page opened alone takes what it reaches, also what it shares with its
+    // folder: it never brings the folder, and its first paint waits for one
+    // script and one sheet of its own (the folder's pages that share a piece
+    // fetch the page's chunk with it)
+    return pageChunkOf(alone[0])
   }
 
-  /** a control the app imports lazily (the toast, the dialog, the picture viewer) keeps a chunk of its own */
+  /** a control the app imports lazily (the toast, the dialog, the picture viewer): a chunk of its own */
   function lazyControl(id: string, ctx: ModuleGraph): boolean {
     const dir = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][^\\/]+)[\\/]/.exec(id)?.[1]
     if (!dir) return false
     return [`${dir}/index.mjs`, `${dir}/style/index.mjs`].some((m) => (ctx.getModuleInfo(m)?.dynamicImporters.length ?? 0) > 0)
   }
 
-  /** whether a page that `pageTest` accepts imports the module statically (memoized per test) */
-  function reacher(pageTest: (route: string) => boolean): (id: string, ctx: ModuleGraph) => boolean {
+  /**
+   * Whether a page that `pageTest` accepts, or a module `moduleTest` accepts,
+   * imports the module statically (memoized per test).
+   */
+  function reacher(
+    pageTest: (route: string) => boolean,
+    moduleTest: (id: string, ctx: ModuleGraph) => boolean = () => false,
+  ): (id: string, ctx: ModuleGraph) => boolean {
     const known = new Map<string, boolean>()
     return (id, ctx) => {
       const seen = new Set<string>()
@@ -129,7 +136,7 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
           continue
         }
         const file = PAGE_FILE.exec(m.split('?')[0])
-        if (file && pageTest(file[1].replace(/\\/g, '/'))) {
+        if ((file && pageTest(file[1].replace(/\\/g, '/'))) || (m !== id && moduleTest(m, ctx))) {
           known.set(id, true)
           return true
         }
@@ -145,8 +152,13 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
   }
   /** a page of the groups the dashboard fetches ahead (the main group, the grid's folder) reaches the module */
   const reachesAhead = reacher((route) => AHEAD_GROUPS.has(pageGroupOf(route) ?? ''))
-  /** a page opened alone reaches the module */
-  const reachesAlone = reacher((route) => OPENED_ALONE.has(route))
+  /** a page opened alone, or a control the app imports lazily (the toast and the dialog of every page), reaches the module */
+  const reachesAlone = reacher(
+    (route) => OPENED_ALONE.has(route),
+    (m, ctx) => lazyControl(m, ctx),
+  )
+  /** the control folder of a kit module ("toast"), undefined outside the controls */
+  const controlDir = (id: string): string | undefined => /[\\/]node_modules[\\/]vant[\\/]es[\\/]([^\\/]+)[\\/]/.exec(id)?.[1]
 
   const SELLER_LOGIC = /[\\/]src[\\/]utils[\\/]mall[\\/]seller[\\/][^\\/]+\.ts$/
   /** the seller logic imports the module, also through other modules of the mall's chunk */
@@ -200,12 +212,12 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
 
   /**
    * The chunk of pieces the linked pages `users` import: a page opened alone
-   * has them with what it shares with its folder (one script and one sheet
-   * fewer before its paint); those of two or more pages are one chunk.
+   * has them in its own chunk (one script and one sheet fewer before its
+   * paint); those of two or more pages are one chunk.
    */
   function linkedChunkOf(users: string): string {
     const one = [...OPENED_ALONE].find((r) => r.split('/').pop() === users)
-    if (one) return `shared-${pageChunkOf(one).slice('page-'.length)}`
+    if (one) return pageChunkOf(one)
     return users.includes('-') ? 'linked-common' : `linked-${users}`
   }
 
@@ -230,7 +242,10 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
       const users = linkedUsers(id, ctx)
       if (users) return reachesAhead(id, ctx) ? 'linked-ahead' : linkedChunkOf(users)
     }
-    if (owner || !KIT_MODULE.test(id) || lazyControl(id, ctx)) return owner ?? null
+    // a control imported lazily is one chunk with its style stub and its own
+    // sheet: its first use fetches a script and a sheet, not four files
+    if (!owner && lazyControl(id, ctx)) return `control-${controlDir(id)}`
+    if (owner || !KIT_MODULE.test(id)) return owner ?? null
     // a control only one folder uses goes with that folder; the others are one
     // chunk, and those of the pages the dashboard fetches ahead, and of the
     // pages opened alone (which wait for them before their first paint), another

@@ -432,7 +432,7 @@ describe('a hostile server', () => {
       })
       // The toast chunk fails at its own address, whenever the app first asks for
       // it (its preload and the import): as the browser's module map keeps it.
-      const toastChunk = /\/assets\/toast-[^/?]*\.js(\?|$)/
+      const toastChunk = /\/assets\/control-toast-[^/?]*\.js(\?|$)/
       const downloads: string[] = []
       await page.route(toastChunk, (r) => {
         downloads.push(r.request().url())

@@ -1,9 +1,11 @@
 // Mounts a page as the page host does: the page stack opens its context, the
-// page's load and show steps run before it mounts, ready after its first layout.
+// page's load and show steps run before it mounts, ready after its first layout,
+// and what waits for its first screen after that.
 import { defineComponent, h, provide, type Component } from 'vue'
 import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { isTabRoute } from '@/pageTable'
 import { PAGE_CONTEXT } from '@/platform/lifecycle'
+import { markFirstScreenDone } from '@/platform/shell/prefetch'
 import { afterPageMount, beforePageMount, navigateTo, runHooks, startPageStack, topPage, type LifecycleName, type PageContext } from '@/platform/pageStack'
 
 export interface PageMountOptions {
@@ -54,6 +56,8 @@ export async function mountPage(page: Component, url: string, opts: PageMountOpt
           onVnodeBeforeMount: () => beforePageMount(ctx),
           onVnodeMounted: () => {
             ready = afterPageMount(ctx)
+            // what waits for the first screen (below-the-fold content) follows, as in the host
+            void ready.then(() => ctx.firstScreen).then(() => markFirstScreenDone(ctx))
           },
         })
     },

@@ -7,6 +7,7 @@
 // slow network, pages fetched ahead would otherwise share the line with the
 // pictures the user is waiting for.
 import { usePageContext } from '../lifecycle'
+import type { PageContext } from '../pageStack'
 
 /** Call during the page's setup. */
 export function prefetchPages(routes: readonly string[]): void {
@@ -36,17 +37,33 @@ export function holdFirstScreen(): () => void {
   return release
 }
 
-/** Settles once each picture has loaded or failed (none waits for one that is not in the document). */
-export function picturesDone(pictures: Iterable<HTMLImageElement>): Promise<void> {
-  const waits: Promise<void>[] = []
-  for (const img of pictures) {
-    if (img.complete || !img.isConnected) continue
-    waits.push(
-      new Promise<void>((resolve) => {
-        img.addEventListener('load', () => resolve(), { once: true })
-        img.addEventListener('error', () => resolve(), { once: true })
-      }),
-    )
+interface Done {
+  promise: Promise<void>
+  resolve: () => void
+}
+const doneOf = new WeakMap<PageContext, Done>()
+function done(ctx: PageContext): Done {
+  let d = doneOf.get(ctx)
+  if (!d) {
+    let resolve!: () => void
+    const promise = new Promise<void>((r) => (resolve = r))
+    d = { promise, resolve }
+    doneOf.set(ctx, d)
   }
-  return Promise.all(waits).then(() => undefined)
+  return d
+}
+
+/** For the page host: the page is mounted and what its first screen held is drawn. */
+export function markFirstScreenDone(ctx: PageContext): void {
+  done(ctx).resolve()
+}
+
+/**
+ * Call during setup: settles once the page's first screen is complete (it is
+ * mounted, and what it held is drawn), for what is below the fold or not
+ * urgent. Outside a page it settles at once.
+ */
+export function whenFirstScreenDone(): Promise<void> {
+  const ctx = usePageContext()
+  return ctx ? done(ctx).promise : Promise.resolve()
 }
