@@ -211,13 +211,11 @@ export function chunkName(appEntry: string): (id: string, ctx: ModuleGraph) => s
   }
 
   /**
-   * The chunk of pieces the linked pages `users` import: a page opened alone
-   * has them in its own chunk (one script and one sheet fewer before its
-   * paint); those of two or more pages are one chunk.
+   * The chunk of pieces the linked pages `users` import: those of one page
+   * are a chunk of that page's (other folders use them too: they must not
+   * bring the page along); those of two or more pages are one chunk.
    */
   function linkedChunkOf(users: string): string {
-    const one = [...OPENED_ALONE].find((r) => r.split('/').pop() === users)
-    if (one) return pageChunkOf(one)
     return users.includes('-') ? 'linked-common' : `linked-${users}`
   }
 

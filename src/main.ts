@@ -8,7 +8,9 @@ import { interceptRoute } from './utils/index'
 import { handleNav, addImgUrlArr } from './utils/nav'
 import { createImClient } from './utils/im'
 import { openOutsideRoute } from './utils/outsideRoute'
+import { holdToastsForFirstPaint } from './platform'
 
+holdToastsForFirstPaint()
 const app = createApp(App)
 const g = app.config.globalProperties
 g.$request = request

@@ -2,6 +2,7 @@
 // fetched on first use so that a page which never shows feedback pays nothing.
 import { createApp, h, ref } from 'vue'
 import { moduleWith, retryingImport } from './lazyImport'
+import { afterFirstContentfulPaint } from './shell/idle'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -28,7 +29,19 @@ const dialogStyle = retryingImport({ load: () => import('vant/es/dialog/style'),
 const sheetKit = retryingImport<ActionSheetKit>({ load: () => import('vant/es/action-sheet'), pick: moduleWith<ActionSheetKit>('ActionSheet') })
 const sheetStyle = retryingImport({ load: () => import('vant/es/action-sheet/style'), pick: anyModule })
 
-const loadToast = () => Promise.all([toastKit(), toastStyle()]).then(([m]) => m)
+/** set at the app's start: the toast kit is fetched once the first paint is on screen */
+let firstPaint: Promise<void> | undefined
+
+/**
+ * At the app's start: a toast or loading indicator asked for before the first
+ * contentful paint (a page's first load) is drawn once that paint is on
+ * screen, so the kit's download does not share the line with it.
+ */
+export function holdToastsForFirstPaint(): void {
+  firstPaint ??= new Promise((resolve) => afterFirstContentfulPaint(resolve))
+}
+
+const loadToast = () => (firstPaint ?? Promise.resolve()).then(() => Promise.all([toastKit(), toastStyle()])).then(([m]) => m)
 const loadDialog = () => Promise.all([dialogKit(), dialogStyle()]).then(([m]) => m)
 const loadActionSheet = () => Promise.all([sheetKit(), sheetStyle()]).then(([m]) => m)
 

@@ -134,7 +134,7 @@ describe('chunk names', () => {
     ["what that module imports of the mall's", '/app/src/utils/mall/refundStates.ts', 'seller'],
     ['a module of the mall it does not reach', '/app/src/utils/mall/orders.ts', 'group-mall'],
     ['a seller page', page('pages/mall/my/refundList/refundList'), 'group-mall'],
-    ["a shared piece of that widget's, with another folder: with the page", '/app/src/components/Bar.vue', 'page-wrieman'],
+    ["a shared piece of that widget's, with another folder", '/app/src/components/Bar.vue', 'linked-wrieman'],
     ['a shared piece of two pages opened by links, with another folder', '/app/src/utils/distance.ts', 'linked-common'],
     ['a control a page opened alone uses, with another folder', '/app/node_modules/vant/es/stepper/index.mjs', 'kit'],
     ['a shared piece of the mall home, with another folder', '/app/src/utils/price.ts', 'linked-mallHome'],

@@ -1,11 +1,12 @@
 // A page whose first screen comes with its data holds back what is fetched
 // after it, and below-the-fold content waits for it.
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_CONTEXT } from '@/platform/lifecycle'
 import { FIRST_SCREEN_HOLD_MS, holdFirstScreen, markFirstScreenDone, whenFirstScreenDone } from '@/platform/shell/prefetch'
 import { picturesDone } from '@/platform/shell/pictures'
+import { FIRST_PAINT_WAIT_MS, afterFirstContentfulPaint } from '@/platform/shell/idle'
 import type { PageContext } from '@/platform/pageStack'
 import { openPageContext } from '../helpers/mountPage'
 
@@ -79,5 +80,49 @@ describe('first screen', () => {
     loading[1].dispatchEvent(new Event('error'))
     expect(await settled(all)).toBe(true)
     loading.forEach((el) => el.remove())
+  })
+})
+
+describe('after the first contentful paint', () => {
+  type Cb = (list: { getEntriesByName: (n: string) => unknown[] }) => void
+  let observers: Cb[] = []
+  let painted: unknown[] = []
+  beforeEach(() => {
+    observers = []
+    painted = []
+    vi.useFakeTimers()
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation(((n: string) =>
+      n === 'first-contentful-paint' ? painted : []) as typeof performance.getEntriesByName)
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        constructor(cb: Cb) {
+          observers.push(cb)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    ['already reported: at once', true, 0, 1],
+    ['reported later: then, once', false, 0, 1],
+    ['never reported: after its wait', false, FIRST_PAINT_WAIT_MS, 1],
+  ])('%s', async (_what, before, wait, runs) => {
+    if (before) painted = [{}]
+    const fn = vi.fn()
+    afterFirstContentfulPaint(fn)
+    if (!before && !wait) {
+      expect(fn).not.toHaveBeenCalled()
+      observers.forEach((cb) => cb({ getEntriesByName: () => [{}] }))
+    }
+    await vi.advanceTimersByTimeAsync(wait || FIRST_PAINT_WAIT_MS)
+    expect(fn).toHaveBeenCalledTimes(runs)
   })
 })

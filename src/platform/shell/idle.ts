@@ -59,3 +59,56 @@ export function afterPaint(fn: () => void, timeout = 2000): () => void {
     cancelIdle?.()
   }
 }
+
+interface PaintWindow {
+  performance?: { getEntriesByName?: (name: string) => unknown[] }
+  PerformanceObserver?: {
+    new (cb: (list: { getEntriesByName: (name: string) => unknown[] }) => void): {
+      observe(opts: { type: string; buffered?: boolean }): void
+      disconnect(): void
+    }
+  }
+}
+
+/** however late the browser reports its first contentful paint, what waits for it starts after this */
+export const FIRST_PAINT_WAIT_MS = 3000
+
+/**
+ * Runs `fn` once the browser has reported the app's first contentful paint
+ * (at once if it has, or if it cannot tell), at the latest after
+ * FIRST_PAINT_WAIT_MS; returns a cancel. A frame drawn is not yet a frame
+ * presented: work started after the first frame's idle moment can still
+ * come before that paint on screen.
+ */
+export function afterFirstContentfulPaint(fn: () => void): () => void {
+  const w = typeof window !== 'undefined' ? (window as unknown as PaintWindow) : undefined
+  const FCP = 'first-contentful-paint'
+  if (!w?.PerformanceObserver || !w.performance?.getEntriesByName || w.performance.getEntriesByName(FCP).length) {
+    fn()
+    return () => undefined
+  }
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    clearTimeout(timer)
+    observer?.disconnect()
+    fn()
+  }
+  const timer = setTimeout(run, FIRST_PAINT_WAIT_MS)
+  let observer: { disconnect(): void } | undefined
+  try {
+    const o = new w.PerformanceObserver((list) => {
+      if (list.getEntriesByName(FCP).length) run()
+    })
+    o.observe({ type: 'paint', buffered: true })
+    observer = o
+  } catch {
+    run()
+  }
+  return () => {
+    done = true
+    clearTimeout(timer)
+    observer?.disconnect()
+  }
+}

@@ -11,7 +11,7 @@ import type { Component } from 'vue'
 import withoutFiles from 'virtual:routes-without-files'
 import { EMPTY_ROUTE, ENTRY_ROUTE, findPage } from '@/pageTable'
 import { pageGroupOf, type PageGroup } from './pageGroups'
-import { afterPaint, whenIdle } from './idle'
+import { afterFirstContentfulPaint, afterPaint, whenIdle } from './idle'
 
 export interface PageModule {
   default: Component
@@ -117,7 +117,7 @@ function warmIconFont(): void {
   whenIdle(() => void document.fonts.load('14px vant-icon').catch(() => undefined))
 }
 
-/** As preloadPages, once the screen is drawn and the browser has nothing more urgent to do. */
+/** As preloadPages, once the app's first paint is on screen, the screen is drawn and the browser has nothing more urgent to do. */
 export function preloadPagesWhenIdle(routes: readonly string[]): void {
-  afterPaint(() => void preloadPages(routes).then(warmIconFont), 3000)
+  afterFirstContentfulPaint(() => afterPaint(() => void preloadPages(routes).then(warmIconFont), 3000))
 }
