@@ -75,7 +75,7 @@ export function isPersonalAccount(entId: unknown): boolean {
 
 // ---- money ---------------------------------------------------------------
 
-export { operationPlus, operationRide, operationSub } from './money'
+export { operationPlus, operationRide, operationSub } from './decimal'
 
 export { timedToast } from './timedToast'
 

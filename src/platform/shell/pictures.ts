@@ -2,6 +2,7 @@
 // screen releases it then). Apart from the page host's module: only pages
 // with pictures on their first screen use it.
 import { nextTick } from 'vue'
+import { afterFrame } from './idle'
 
 /** Settles once each picture has loaded or failed (none waits for one that is not in the document). */
 export function picturesDone(pictures: Iterable<HTMLImageElement>): Promise<void> {
@@ -18,8 +19,17 @@ export function picturesDone(pictures: Iterable<HTMLImageElement>): Promise<void
   return Promise.all(waits).then(() => undefined)
 }
 
-/** Settles once the DOM is updated and the pictures `pictures` then gives have loaded or failed. */
+/** Settles after the next frame has been drawn. */
+export function frameDrawn(): Promise<void> {
+  return new Promise((resolve) => afterFrame(resolve))
+}
+
+/**
+ * Settles once the DOM is updated, the pictures `pictures` then gives have
+ * loaded or failed, and a frame with them has been drawn.
+ */
 export async function picturesDrawn(pictures: () => Iterable<HTMLImageElement> | undefined): Promise<void> {
   await nextTick()
   await picturesDone(pictures() ?? [])
+  await frameDrawn()
 }
