@@ -112,21 +112,3 @@ export function afterFirstContentfulPaint(fn: () => void): () => void {
     observer?.disconnect()
   }
 }
-
-/**
- * How long after a screen is complete its follow-up work (pages fetched
- * ahead, hidden bodies) waits: the screen's largest picture reaches the
- * display a frame or two after it has loaded, and nobody taps on within
- * this time.
- */
-export const SETTLE_MS = 400
-
-/** Runs `fn` SETTLE_MS from now, once a frame is drawn and the browser is idle; returns a cancel. */
-export function afterSettled(fn: () => void, idleTimeout = 3000): () => void {
-  let cancelPaint: (() => void) | undefined
-  const timer = setTimeout(() => (cancelPaint = afterPaint(fn, idleTimeout)), SETTLE_MS)
-  return () => {
-    clearTimeout(timer)
-    cancelPaint?.()
-  }
-}

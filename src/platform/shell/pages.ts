@@ -11,7 +11,7 @@ import type { Component } from 'vue'
 import withoutFiles from 'virtual:routes-without-files'
 import { EMPTY_ROUTE, ENTRY_ROUTE, findPage } from '@/pageTable'
 import { pageGroupOf, type PageGroup } from './pageGroups'
-import { afterFirstContentfulPaint, afterSettled, whenIdle } from './idle'
+import { afterFirstContentfulPaint, afterPaint, whenIdle } from './idle'
 
 export interface PageModule {
   default: Component
@@ -118,9 +118,16 @@ function warmIconFont(): void {
 }
 
 /**
+ * Pages fetched ahead start this long after the screen that names them is
+ * complete: its largest picture reaches the screen a frame or two after it
+ * has loaded, and nobody taps the next page within this time.
+ */
+export const PRELOAD_SETTLE_MS = 400
+
+/**
  * As preloadPages, once the app's first paint is on screen, the screen has
  * settled and the browser has nothing more urgent to do.
  */
 export function preloadPagesWhenIdle(routes: readonly string[]): void {
-  afterFirstContentfulPaint(() => afterSettled(() => void preloadPages(routes).then(warmIconFont)))
+  afterFirstContentfulPaint(() => setTimeout(() => afterPaint(() => void preloadPages(routes).then(warmIconFont), 3000), PRELOAD_SETTLE_MS))
 }
