@@ -117,17 +117,7 @@ function warmIconFont(): void {
   whenIdle(() => void document.fonts.load('14px vant-icon').catch(() => undefined))
 }
 
-/**
- * Pages fetched ahead start this long after the screen that names them is
- * complete: its largest picture reaches the screen a frame or two after it
- * has loaded, and nobody taps the next page within this time.
- */
-export const PRELOAD_SETTLE_MS = 400
-
-/**
- * As preloadPages, once the app's first paint is on screen, the screen has
- * settled and the browser has nothing more urgent to do.
- */
+/** As preloadPages, once the app's first paint is on screen, the screen is drawn and the browser has nothing more urgent to do. */
 export function preloadPagesWhenIdle(routes: readonly string[]): void {
-  afterFirstContentfulPaint(() => setTimeout(() => afterPaint(() => void preloadPages(routes).then(warmIconFont), 3000), PRELOAD_SETTLE_MS))
+  afterFirstContentfulPaint(() => afterPaint(() => void preloadPages(routes).then(warmIconFont), 3000))
 }
