@@ -260,6 +260,24 @@ describe('route preloads', () => {
     expect(filesOf(map, 'pages/mall/goodsdetails/goodsdetails')?.slice(-2)).toEqual(['assets/map-lib.css', 'assets/map-lib.js'])
   })
 
+  it('a main tab named by its route brings the main group; the entry page and the tabs not named bring nothing', () => {
+    const withMain: Bundle = {
+      ...bundle,
+      'assets/loaders-main.js': chunk('assets/loaders-main.js', 'loaders-main', ['assets/app.js'], [], ['assets/group-main.js']),
+      'assets/group-main.js': chunk('assets/group-main.js', 'group-main', ['assets/app.js', 'assets/icon.js'], ['assets/group-main.css']),
+    }
+    const map = routeMap(withMain, 'assets/app.js', ['pages/profileM/profile'])
+    expect(filesOf(map, 'pages/profileM/')).toEqual([
+      'assets/icon.css',
+      'assets/group-main.css',
+      'assets/loaders-main.js',
+      'assets/group-main.js',
+      'assets/icon.js',
+    ])
+    expect(filesOf(map, 'pages/examinM/')).toBeUndefined()
+    expect(filesOf(map, 'pages/newsM/')).toBeUndefined()
+  })
+
   it("keeps a main-group folder inside a mapped folder, without files, so that it is not taken for that folder's group", () => {
     const map = routeMap(bundle, 'assets/app.js', ['profile'], ['pages/mall/goodsdetails/goodsdetails'])
     expect(map.routes.map(([p, ...ids]) => [p, ids.length])).toEqual([
