@@ -25,13 +25,13 @@ export default defineConfig({
     // page's: fetched that early, its first drawing was mostly not reported as
     // a largest paint by Chromium (no LCP at all), and it is small. The tabs
     // of the main group other than the dashboard bring that group's files. The two
-    // pages' style sheets come with their scripts. (Not the electrician home's
-    // map library: fetched after the first paint, that paint comes sooner and
-    // the tiles, its largest paint, no later on a slow line.)
+    // pages' style sheets come with their scripts, and the electrician home's
+    // map library, whose tiles are its largest paint.
     routePreload(
       ['mallHome', 'pages/profileM/profile', 'pages/newsM/news'],
       ['pages/mall/goodsdetails/goodsdetails', 'pages/wrieman/wrieman'],
       ['pages/mall/goodsdetails/goodsdetails', 'pages/wrieman/wrieman'],
+      { 'pages/wrieman/wrieman': /^assets\/leaflet(-src)?-[\w-]+\.(js|css)$/ },
     ),
   ],
   resolve: {
