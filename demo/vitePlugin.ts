@@ -1,5 +1,6 @@
 // Serves the demo operator from the dev and preview servers.
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { gzipSync } from 'node:zlib'
 import { handleDemo, setChaos, chaosOn, SERVER_PREFIX, type DemoServer } from './index'
 import type { UploadedPart } from './routes/upload'
 
@@ -73,9 +74,20 @@ export function demoMiddleware() {
     const isText = typeof out.body === 'string'
     res.setHeader('content-type', out.headers?.['content-type'] ?? (isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'))
     for (const [k, v] of Object.entries(out.headers ?? {})) if (k !== 'content-type') res.setHeader(k, v)
-    res.end(isBinary ? Buffer.from(out.body as Uint8Array) : isText ? out.body : JSON.stringify(out.body ?? null))
+    const payload = isBinary ? Buffer.from(out.body as Uint8Array) : Buffer.from(isText ? (out.body as string) : JSON.stringify(out.body ?? null))
+    // as an operator's server does: a text or JSON reply of some size goes compressed to a client that takes it
+    if (!isBinary && payload.length >= COMPRESS_FROM_BYTES && /\bgzip\b/.test(headers['accept-encoding'] ?? '') && !out.headers?.['content-encoding']) {
+      res.setHeader('content-encoding', 'gzip')
+      res.setHeader('vary', 'accept-encoding')
+      res.end(gzipSync(payload))
+      return
+    }
+    res.end(payload)
   }
 }
+
+/** replies shorter than this are sent as they are: compressing them saves nothing */
+const COMPRESS_FROM_BYTES = 1024
 
 export function demoPlugin() {
   return {
