@@ -157,9 +157,20 @@ describe('electrician home', () => {
     await w.findAll('[data-tab="1"] .chips .chip')[2].trigger('click')
     expect(w.find('[data-tab="1"] .chips .chip.on').text()).toBe('已完成')
     expect(bodies('/ElecOrder/GetElecOrderList')).toHaveLength(0)
+    await w.findAll('.my-tabbar .tab')[2].trigger('click')
     await w.find('[data-tab="2"] .wrieman-item').trigger('click')
     await flushPromises()
     expect(topPage()?.route).toBe('pages/public/login')
+  })
+
+  it('a hidden tab keeps its rows but builds its cards once shown', async () => {
+    const w = await open(Home, '/pages/wrieman/wrieman')
+    expect(bodies('/ElecUserNil/GetElecUserList')).toHaveLength(3)
+    expect(w.findAll('[data-tab="3"] .wrieman-item')).toHaveLength(0)
+    await w.findAll('.my-tabbar .tab')[3].trigger('click')
+    expect(w.findAll('[data-tab="3"] .wrieman-item').length).toBeGreaterThan(0)
+    await w.findAll('.my-tabbar .tab')[0].trigger('click')
+    expect(w.findAll('[data-tab="3"] .wrieman-item').length).toBeGreaterThan(0)
   })
 
   it('20 rows leave "点击加载更多"; a tap asks for page 2', async () => {
