@@ -46,22 +46,26 @@ describe('a page opened by its address', () => {
 })
 
 describe('the electrician home', () => {
-  it("fetches the photos of a tab's electricians when the tab is shown, and the category picker when it is opened", async () => {
+  it("builds a tab's electrician cards and fetches their photos when the tab is shown, and the category picker when it is opened", async () => {
     const { page, context, errors } = await phonePage(browser(), { isAgreePrivacy: true, ...(await demoLogin()) })
     const asked: string[] = []
+    const answered: string[] = []
     page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    page.on('requestfinished', (r) => answered.push(new URL(r.url()).pathname))
     const photos = () => asked.filter((p) => /\/elec-\d+\.png$/.test(p))
     const picker = () => asked.filter((p) => /\/assets\/DeviceTreePicker-[^/]*\.js$/.test(p))
     try {
       await page.goto(`${baseUrl()}/pages/wrieman/wrieman`, { waitUntil: 'load' })
       const home = pageOf(page, 'pages/wrieman/wrieman')
-      // the three hidden tabs have their rows
-      await expect.poll(() => home.locator('.wrieman-item').count()).toBeGreaterThan(0)
+      // the three hidden tabs have their rows, and no cards yet
+      await expect.poll(() => answered.filter((p) => p.endsWith('/ElecUserNil/GetElecUserList')).length).toBe(3)
       await expect.poll(() => home.locator('.quick-service .input').count()).toBeGreaterThan(0)
+      expect(await home.locator('.wrieman-item').count()).toBe(0)
       expect(photos()).toEqual([])
       expect(picker()).toEqual([])
 
       await home.locator('.my-tabbar .tab').nth(2).click()
+      await expect.poll(() => home.locator('[data-tab="2"] .wrieman-item').count()).toBeGreaterThan(0)
       await expect.poll(() => photos().length).toBeGreaterThan(0)
       await home.locator('[data-tab="2"] img.photo').first().waitFor({ state: 'visible' })
 
