@@ -27,16 +27,18 @@ export function routePrefixes(): [string, string | null][] {
   ]
 }
 
-/**
- * A group's files that the entry does not bring: its loader table, the
- * group's chunk and their static imports, with their style sheets in the
- * order the chunk loader links them (a chunk's own after its imports').
- */
-export function groupFiles(bundle: Bundle, group: string, atStart: ReadonlySet<string>): string[] {
+const chunksOf = (bundle: Bundle): Map<string, BundleChunk> => {
   const chunks = new Map<string, BundleChunk>()
   for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c)
-  const table = [...chunks.values()].find((c) => c.name === `loaders-${group}`)
-  if (!table) return []
+  return chunks
+}
+
+/**
+ * The chunks `starts` and their static imports that the entry does not
+ * bring, with (when `styles`) their style sheets first, in the order the
+ * chunk loader links them (a chunk's own after its imports').
+ */
+function filesFrom(chunks: ReadonlyMap<string, BundleChunk>, starts: readonly string[], atStart: ReadonlySet<string>, styles: boolean): string[] {
   const js: string[] = []
   const css: string[] = []
   const visit = (file: string): void => {
@@ -44,11 +46,23 @@ export function groupFiles(bundle: Bundle, group: string, atStart: ReadonlySet<s
     if (!chunk || atStart.has(file) || js.includes(file)) return
     js.push(file)
     chunk.imports.forEach(visit)
-    for (const s of chunk.viteMetadata?.importedCss ?? []) if (!atStart.has(s) && !css.includes(s)) css.push(s)
+    if (styles) for (const s of chunk.viteMetadata?.importedCss ?? []) if (!atStart.has(s) && !css.includes(s)) css.push(s)
   }
-  visit(table.fileName)
-  table.dynamicImports.filter((f) => chunks.get(f)?.name === `group-${group}`).forEach(visit)
+  starts.forEach(visit)
   return [...css, ...js]
+}
+
+/**
+ * A group's files that the entry does not bring: its loader table, the
+ * group's chunk and their static imports, with their style sheets in the
+ * order the chunk loader links them (a chunk's own after its imports').
+ */
+export function groupFiles(bundle: Bundle, group: string, atStart: ReadonlySet<string>): string[] {
+  const chunks = chunksOf(bundle)
+  const table = [...chunks.values()].find((c) => c.name === `loaders-${group}`)
+  if (!table) return []
+  const groupChunks = table.dynamicImports.filter((f) => chunks.get(f)?.name === `group-${group}`)
+  return filesFrom(chunks, [table.fileName, ...groupChunks], atStart, true)
 }
 
 /**
@@ -60,24 +74,12 @@ export function groupFiles(bundle: Bundle, group: string, atStart: ReadonlySet<s
  * instead of a round trip after them.
  */
 export function pageApartFiles(bundle: Bundle, route: string, atStart: ReadonlySet<string>, styles = false): string[] {
-  const chunks = new Map<string, BundleChunk>()
-  for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c)
+  const chunks = chunksOf(bundle)
   const group = pageGroupOf(route)
   const table = [...chunks.values()].find((c) => c.name === `loaders-${group}`)
   const own = [...chunks.values()].find((c) => c.name === pageChunkOf(route))
   if (!table || !own) return []
-  const js: string[] = []
-  const css: string[] = []
-  const visit = (file: string): void => {
-    const chunk = chunks.get(file)
-    if (!chunk || atStart.has(file) || js.includes(file)) return
-    js.push(file)
-    chunk.imports.forEach(visit)
-    if (styles) for (const s of chunk.viteMetadata?.importedCss ?? []) if (!atStart.has(s) && !css.includes(s)) css.push(s)
-  }
-  visit(table.fileName)
-  visit(own.fileName)
-  return [...css, ...js]
+  return filesFrom(chunks, [table.fileName, own.fileName], atStart, styles)
 }
 
 /**
