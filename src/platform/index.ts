@@ -28,7 +28,7 @@ export * from './feedback'
 export * from './http'
 export { afterFrame, afterPaint, whenIdle } from './shell/idle'
 export { holdFirstScreen, prefetchPages, whenFirstScreenDone } from './shell/prefetch'
-export { frameDrawn, picturesDone, picturesDrawn } from './shell/pictures'
+export { picturesDrawn } from './shell/pictures'
 export { nativeBridge, quitApp, bridgeState, type Orientation } from './adapters/bridge'
 export { push, type PushMessage } from './adapters/push'
 export {

@@ -48,6 +48,14 @@ describe('first screen', () => {
     }
   })
 
+  it('ends with the component that holds it', async () => {
+    const ctx = await openPageContext('/pages/mall/home/home')
+    const holder = mount(defineComponent({ setup: () => (holdFirstScreen(), () => h('div')) }), { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+    expect(await settled(ctx.firstScreen)).toBe(false)
+    holder.unmount()
+    expect(await settled(ctx.firstScreen)).toBe(true)
+  })
+
   it('cannot be held once the page is mounted, nor outside a page', async () => {
     const ctx = await openPageContext('/pages/mall/home/home')
     ctx.ready = true

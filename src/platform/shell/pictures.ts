@@ -19,11 +19,6 @@ export function picturesDone(pictures: Iterable<HTMLImageElement>): Promise<void
   return Promise.all(waits).then(() => undefined)
 }
 
-/** Settles after the next frame has been drawn. */
-export function frameDrawn(): Promise<void> {
-  return new Promise((resolve) => afterFrame(resolve))
-}
-
 /**
  * Settles once the DOM is updated, the pictures `pictures` then gives have
  * loaded or failed, and a frame with them has been drawn.
@@ -31,5 +26,5 @@ export function frameDrawn(): Promise<void> {
 export async function picturesDrawn(pictures: () => Iterable<HTMLImageElement> | undefined): Promise<void> {
   await nextTick()
   await picturesDone(pictures() ?? [])
-  await frameDrawn()
+  await new Promise<void>((resolve) => afterFrame(resolve))
 }

@@ -6,6 +6,7 @@
 // arrive after its replies) holds that moment back until they are drawn: on a
 // slow network, pages fetched ahead would otherwise share the line with the
 // pictures the user is waiting for.
+import { onUnmounted } from 'vue'
 import { usePageContext } from '../lifecycle'
 import type { PageContext } from '../pageStack'
 
@@ -21,8 +22,9 @@ export const FIRST_SCREEN_HOLD_MS = 6000
 /**
  * Call during the setup of the page (or of a widget created with it): what
  * follows its first screen (pages fetched ahead, the rest of the app's start)
- * waits until the returned call, at most FIRST_SCREEN_HOLD_MS. Once the page
- * is mounted it is too late to hold: the call does nothing.
+ * waits until the returned call, at most FIRST_SCREEN_HOLD_MS, and no longer
+ * than the calling component lives. Once the page is mounted it is too late
+ * to hold: the call does nothing.
  */
 export function holdFirstScreen(): () => void {
   const ctx = usePageContext()
@@ -32,6 +34,7 @@ export function holdFirstScreen(): () => void {
     release = resolve
     setTimeout(resolve, FIRST_SCREEN_HOLD_MS)
   })
+  onUnmounted(release)
   const before = ctx.firstScreen
   ctx.firstScreen = before ? Promise.all([before, held]).then(() => undefined) : held
   return release
